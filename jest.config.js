@@ -1,0 +1,31 @@
+/**
+ * Two projects: components under jest-expo, and plain Node for the code that talks HTTP
+ * (models, client, settings, demo service). jest-expo replaces the global fetch with a
+ * polyfill that cannot read a local server's answer; Node's own fetch can.
+ */
+const nodeRoots = ['<rootDir>/src/models', '<rootDir>/src/api', '<rootDir>/src/config', '<rootDir>/server'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      testMatch: [
+        '<rootDir>/src/models/**/*.test.ts',
+        '<rootDir>/src/api/**/*.test.ts',
+        '<rootDir>/src/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+      ],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/utils/**/*.test.ts', '<rootDir>/src/platform/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', ...nodeRoots.map((r) => r.replace('<rootDir>', ''))],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-tvos|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|hls\\.js))',
+      ],
+    },
+  ],
+};
