@@ -1,0 +1,44 @@
+/** Reading helpers shared by the catalogue records. */
+
+export type JsonObject = Record<string, unknown>;
+
+/**
+ * The text form of one key: absent or null gives `fallback`; strings as they are; numbers in
+ * decimal; anything else in its JSON text form.
+ */
+export function readText(object: JsonObject, key: string, fallback = ''): string {
+  const value = object[key];
+  if (value === undefined || value === null) return fallback;
+  return textOf(value);
+}
+
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return String(value);
+  }
+}
+
+const MIN_INT64 = -(2n ** 63n);
+const MAX_INT64 = 2n ** 63n - 1n;
+
+/**
+ * A decimal integer with an optional sign, surrounding white space ignored; anything else,
+ * and anything outside the 64-bit signed range, gives 0.
+ */
+export function parseInteger(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
+  const value = BigInt(trimmed);
+  if (value < MIN_INT64 || value > MAX_INT64) return 0;
+  return Number(value);
+}
+
+export function readInteger(object: JsonObject, key: string): number {
+  return parseInteger(readText(object, key, '0'));
+}
