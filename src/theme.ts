@@ -1,0 +1,68 @@
+import { DarkTheme, type Theme } from '@react-navigation/native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+/** The one dark theme every screen reads. There is no light theme. */
+export const colors = {
+  primary: '#1E88E5',
+  onPrimary: '#000000',
+  secondary: '#FF5722',
+  onSecondary: '#000000',
+  error: '#CF6679',
+  onError: '#000000',
+  surface: '#121212',
+  onSurface: '#FFFFFF',
+  background: '#000000',
+  onBackground: '#FFFFFF',
+  card: '#1E1E1E',
+  text: '#FFFFFF',
+  textMuted: 'rgba(255, 255, 255, 0.7)',
+  textFaint: 'rgba(255, 255, 255, 0.6)',
+  focus: '#FFFFFF',
+} as const;
+
+/** Durations shared by the screens, in milliseconds. */
+export const durations = {
+  themeChange: 200,
+  focus: 200,
+  screenFade: 500,
+  messageBar: 4000,
+} as const;
+
+export const cardShape = {
+  radius: 8,
+  elevation: 4,
+} as const;
+
+/** The type scale: every text of the app is one of these roles. */
+export const typography = StyleSheet.create({
+  headlineLarge: { fontSize: 28, fontWeight: '700', color: colors.text },
+  headlineMedium: { fontSize: 22, fontWeight: '700', color: colors.text },
+  titleLarge: { fontSize: 18, fontWeight: '600', color: colors.text },
+  titleMedium: { fontSize: 16, fontWeight: '500', color: colors.text },
+  bodyLarge: { fontSize: 14, fontWeight: '400', color: colors.textMuted },
+  bodyMedium: { fontSize: 12, fontWeight: '400', color: colors.textFaint },
+} satisfies Record<string, TextStyle>);
+
+export const surfaces = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: cardShape.radius,
+    elevation: cardShape.elevation,
+  },
+});
+
+/** The navigation container's theme: black pages, transparent top bars. */
+export const navigationTheme: Theme = {
+  ...DarkTheme,
+  dark: true,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: 'transparent',
+    text: colors.text,
+    border: 'transparent',
+    notification: colors.secondary,
+  },
+};
