@@ -1,0 +1,16 @@
+import path from 'node:path';
+
+import { findChromium } from './chromium';
+import { E2E_BUILD_ENV, E2E_PORT } from './settings';
+import { ensureWebBuild, ROOT } from '../scripts/web_build';
+
+export default async function globalSetup(): Promise<void> {
+  process.env.CHROMIUM_PATH = findChromium();
+  Object.assign(process.env, E2E_BUILD_ENV);
+  const webRoot = path.join(ROOT, '.e2e', 'dist');
+  ensureWebBuild(webRoot, process.env);
+  // The service reads the same settings as the build, from the environment set above.
+  const { startDemoServer } = require('../server/app') as typeof import('../server/app');
+  const server = await startDemoServer({ port: E2E_PORT, webRoot });
+  (globalThis as { e2eServer?: { close(): Promise<void> } }).e2eServer = server;
+}

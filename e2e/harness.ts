@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { E2E_ORIGIN } from './settings';
+
+export interface OpenedApp {
+  page: Page;
+  /** Uncaught errors of the page so far. */
+  pageErrors: string[];
+  close(): Promise<void>;
+}
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+export const PHONE_PORTRAIT: Viewport = { width: 412, height: 915 };
+export const TV_LANDSCAPE: Viewport = { width: 1280, height: 720 };
+
+const SCREENSHOTS = path.resolve(__dirname, '..', 'test-results', 'screenshots');
+
+async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+/** Opens the app (or one of its paths) in a fresh browser with the given window size. */
+export async function openApp(viewport: Viewport = PHONE_PORTRAIT, urlPath = '/'): Promise<OpenedApp> {
+  const browser = await launch();
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  await page.goto(`${E2E_ORIGIN}${urlPath}`);
+  return { page, pageErrors, close: () => browser.close() };
+}
+
+/** Keeps a screenshot of the page as a test artefact. */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+}
+
+export type Faults = Record<string, unknown>;
+
+/** Switches faults of the demo service on (or all off with `{}`). */
+export async function setFaults(faults: Faults): Promise<void> {
+  const answer = await fetch(`${E2E_ORIGIN}/__faults`, {
+    method: Object.keys(faults).length === 0 ? 'DELETE' : 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: Object.keys(faults).length === 0 ? undefined : JSON.stringify(faults),
+  });
+  if (!answer.ok) throw new Error(`Could not set faults: ${answer.status}`);
+}

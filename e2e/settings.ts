@@ -1,0 +1,10 @@
+/** The port and build settings of the journeys' own web build and demo service. */
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8799);
+export const E2E_ORIGIN = `http://localhost:${E2E_PORT}`;
+
+export const E2E_BUILD_ENV: Record<string, string> = {
+  EXPO_PUBLIC_QORA_SERVICE_URL: `${E2E_ORIGIN}/api.php`,
+  EXPO_PUBLIC_QORA_SITE_URL: E2E_ORIGIN,
+  EXPO_PUBLIC_QORA_LIVE_URL: `${E2E_ORIGIN}/live/`,
+  EXPO_PUBLIC_QORA_SUPPORT_URL: `${E2E_ORIGIN}/support/`,
+};
