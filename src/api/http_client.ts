@@ -48,7 +48,8 @@ function messageOf(value: unknown): string | undefined {
 
 function describeFailure(error: unknown): string {
   const message = messageOf(error) ?? String(error);
-  const cause = typeof error === 'object' && error !== null ? messageOf((error as { cause?: unknown }).cause) : undefined;
+  const cause =
+    typeof error === 'object' && error !== null ? messageOf((error as { cause?: unknown }).cause) : undefined;
   return cause !== undefined && cause !== '' ? `${message} (${cause})` : message;
 }
 

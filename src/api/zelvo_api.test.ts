@@ -14,14 +14,18 @@ interface Seen {
 /** What the server does with a request: an answer, or nothing at all (a hang). */
 type Script = (seen: Seen, res: http.ServerResponse) => void;
 
-const json = (value: unknown, status = 200): Script => (_seen, res) => {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(value));
-};
-const text = (body: string, status = 200, type = 'text/html; charset=UTF-8'): Script => (_seen, res) => {
-  res.writeHead(status, { 'Content-Type': type });
-  res.end(body);
-};
+const json =
+  (value: unknown, status = 200): Script =>
+  (_seen, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(value));
+  };
+const text =
+  (body: string, status = 200, type = 'text/html; charset=UTF-8'): Script =>
+  (_seen, res) => {
+    res.writeHead(status, { 'Content-Type': type });
+    res.end(body);
+  };
 
 let server: http.Server;
 let base: string;
@@ -210,7 +214,13 @@ describe('getCategories', () => {
 
   it('leaves out a category whose details fail and keeps list order', async () => {
     answers(
-      json({ list: [{ id: 1, status: '1' }, { id: 2, status: '1' }, { id: 3, status: '1' }] }),
+      json({
+        list: [
+          { id: 1, status: '1' },
+          { id: 2, status: '1' },
+          { id: 3, status: '1' },
+        ],
+      }),
       details(1, 'One'),
       text('<html>oops</html>', 503),
       details(3, 'Three'),
@@ -222,8 +232,18 @@ describe('getCategories', () => {
   });
 
   it.each([
-    ['error without error_long', { error: 'denied' }, 'Exception: API Error: denied', 'API Error: denied - null'],
-    ['error with error_long', { error: 'denied', error_long: 'Bad key' }, 'Exception: API Error: Bad key', 'API Error: denied - Bad key'],
+    [
+      'error without error_long',
+      { error: 'denied' },
+      'Exception: API Error: denied',
+      'API Error: denied - null',
+    ],
+    [
+      'error with error_long',
+      { error: 'denied', error_long: 'Bad key' },
+      'Exception: API Error: Bad key',
+      'API Error: denied - Bad key',
+    ],
     ['no list', { other: 1 }, 'Exception: No categories in response', undefined],
     ['a null list', { list: null }, 'Exception: No categories in response', undefined],
     ['an array answer', [1, 2], 'Exception: No categories in response', undefined],
@@ -245,9 +265,7 @@ describe('getCategories', () => {
 
   it('maps a status of 500 and above to an HTTP error with the status', async () => {
     answers(text('down', 503));
-    expect(await categoriesError()).toBe(
-      'Exception: HTTP 503: The server answered 503 Service Unavailable',
-    );
+    expect(await categoriesError()).toBe('Exception: HTTP 503: The server answered 503 Service Unavailable');
     expect(logs).toContain('HTTP client error: badResponse - The server answered 503 Service Unavailable');
   });
 
@@ -292,7 +310,9 @@ describe('getCategories', () => {
       api = new (require('./zelvo_api') as typeof import('./zelvo_api')).ZelvoApi();
     });
     try {
-      expect(await categoriesError()).toMatch(/^Exception: Network error: fetch failed \(connect ECONNREFUSED/);
+      expect(await categoriesError()).toMatch(
+        /^Exception: Network error: fetch failed \(connect ECONNREFUSED/,
+      );
     } finally {
       process.env.EXPO_PUBLIC_QORA_SERVICE_URL = `${base}/api.php`;
       api = shared;
@@ -303,18 +323,65 @@ describe('getCategories', () => {
 describe('video lists', () => {
   type ListCase = [string, () => Promise<unknown>, Record<string, string>, string];
   const cases: ListCase[] = [
-    ['featured', () => api.getFeaturedVideos(), { fields: '*', resultsPerPageFilter: '20', statusFilter: 'featuredActiveAndApproved' }, 'Error fetching featured videos: '],
-    ['featured, 40', () => api.getFeaturedVideos({ limit: 40 }), { fields: '*', resultsPerPageFilter: '40', statusFilter: 'featuredActiveAndApproved' }, 'Error fetching featured videos: '],
-    ['category 7', () => api.getVideosByCategory(7), { fields: '*', resultsPerPageFilter: '20', current_page: '1', categoriesFilter: '7' }, 'Error fetching videos for category 7: '],
-    ['category 7, page 3', () => api.getVideosByCategory(7, { page: 3 }), { fields: '*', resultsPerPageFilter: '20', current_page: '3', categoriesFilter: '7' }, 'Error fetching videos for category 7: '],
-    ['top rated', () => api.getTopRatedVideos(), { fields: '*', resultsPerPageFilter: '40', orderBy: 'likes', order: 'desc' }, 'Error fetching top rated videos: '],
-    ['most viewed', () => api.getMostViewedVideos(), { fields: '*', resultsPerPageFilter: '40', orderBy: 'views', order: 'desc' }, 'Error fetching most viewed videos: '],
-    ['by date', () => api.getVideosByDate(), { fields: '*', resultsPerPageFilter: '40', orderBy: 'date', order: 'desc' }, 'Error fetching videos by date: '],
-    ['search', () => api.searchVideos(' fish & chips=1 '), { fields: '*', resultsPerPageFilter: '50', searchFilter: ' fish & chips=1 ' }, 'Error searching videos: '],
+    [
+      'featured',
+      () => api.getFeaturedVideos(),
+      { fields: '*', resultsPerPageFilter: '20', statusFilter: 'featuredActiveAndApproved' },
+      'Error fetching featured videos: ',
+    ],
+    [
+      'featured, 40',
+      () => api.getFeaturedVideos({ limit: 40 }),
+      { fields: '*', resultsPerPageFilter: '40', statusFilter: 'featuredActiveAndApproved' },
+      'Error fetching featured videos: ',
+    ],
+    [
+      'category 7',
+      () => api.getVideosByCategory(7),
+      { fields: '*', resultsPerPageFilter: '20', current_page: '1', categoriesFilter: '7' },
+      'Error fetching videos for category 7: ',
+    ],
+    [
+      'category 7, page 3',
+      () => api.getVideosByCategory(7, { page: 3 }),
+      { fields: '*', resultsPerPageFilter: '20', current_page: '3', categoriesFilter: '7' },
+      'Error fetching videos for category 7: ',
+    ],
+    [
+      'top rated',
+      () => api.getTopRatedVideos(),
+      { fields: '*', resultsPerPageFilter: '40', orderBy: 'likes', order: 'desc' },
+      'Error fetching top rated videos: ',
+    ],
+    [
+      'most viewed',
+      () => api.getMostViewedVideos(),
+      { fields: '*', resultsPerPageFilter: '40', orderBy: 'views', order: 'desc' },
+      'Error fetching most viewed videos: ',
+    ],
+    [
+      'by date',
+      () => api.getVideosByDate(),
+      { fields: '*', resultsPerPageFilter: '40', orderBy: 'date', order: 'desc' },
+      'Error fetching videos by date: ',
+    ],
+    [
+      'search',
+      () => api.searchVideos(' fish & chips=1 '),
+      { fields: '*', resultsPerPageFilter: '50', searchFilter: ' fish & chips=1 ' },
+      'Error searching videos: ',
+    ],
   ];
 
   it.each(cases)('%s posts its form fields in order', async (_name, call, fields) => {
-    answers(json({ list: [{ id: 1, title: 'A' }, { id: '2', title: 'B' }] }));
+    answers(
+      json({
+        list: [
+          { id: 1, title: 'A' },
+          { id: '2', title: 'B' },
+        ],
+      }),
+    );
     const videos = (await call()) as { title: string }[];
     expect(videos.map((v) => v.title)).toEqual(['A', 'B']);
     expect(seen[0]?.method).toBe('POST');
@@ -325,7 +392,10 @@ describe('video lists', () => {
 
   it.each(cases)('%s logs its line and answers empty on failures', async (_name, call, _fields, line) => {
     const failures: [Script, string][] = [
-      [text('<html><body>Server error page</body></html>'), 'Exception: No JSON found in response: <html><body>Server error page</body></html>'],
+      [
+        text('<html><body>Server error page</body></html>'),
+        'Exception: No JSON found in response: <html><body>Server error page</body></html>',
+      ],
       [text('oops', 500), 'HttpClientError [badResponse]: The server answered 500 Internal Server Error'],
       [json({ list: { a: 1 } }), 'Exception: "list" is not an array but object'],
       [json({ list: [{ id: 1 }, 5] }), 'Exception: List entry is not an object but number'],
@@ -339,7 +409,12 @@ describe('video lists', () => {
   });
 
   it('answers empty without a log line for other statuses, a missing or a null list', async () => {
-    for (const answer of [json({ list: [{ id: 1 }] }, 404), json({ items: [] }), json({ list: null }), json([{ id: 1 }])]) {
+    for (const answer of [
+      json({ list: [{ id: 1 }] }, 404),
+      json({ items: [] }),
+      json({ list: null }),
+      json([{ id: 1 }]),
+    ]) {
       answers(answer);
       await expect(api.getFeaturedVideos()).resolves.toEqual([]);
     }
@@ -353,7 +428,12 @@ describe('getVideo', () => {
     const answer = {
       data,
       media: [
-        { live_ios: '', embed_html5: 'https://youtu.be/dQw4w9WgXcQ', media_mbr_html5: 'http://m/x.mp4', embed_flash: null },
+        {
+          live_ios: '',
+          embed_html5: 'https://youtu.be/dQw4w9WgXcQ',
+          media_mbr_html5: 'http://m/x.mp4',
+          embed_flash: null,
+        },
         { live_ios: 'http://m/second.m3u8' },
       ],
     };
@@ -376,9 +456,21 @@ describe('getVideo', () => {
     ['no data', json({ media: [] }), []],
     ['null data', json({ data: null }), []],
     ['status 404', json({ data: { id: 1 } }, 404), []],
-    ['media not an array', json({ data: { id: 1 }, media: 'x' }), ['Error fetching video: Exception: "media" is not an array but string']],
-    ['first media element not an object', json({ data: { id: 1 }, media: [null] }), ['Error fetching video: Exception: "media" entry is not an object but null']],
-    ['an HTML page', text('<html>down</html>', 502), ['Error fetching video: HttpClientError [badResponse]: The server answered 502 Bad Gateway']],
+    [
+      'media not an array',
+      json({ data: { id: 1 }, media: 'x' }),
+      ['Error fetching video: Exception: "media" is not an array but string'],
+    ],
+    [
+      'first media element not an object',
+      json({ data: { id: 1 }, media: [null] }),
+      ['Error fetching video: Exception: "media" entry is not an object but null'],
+    ],
+    [
+      'an HTML page',
+      text('<html>down</html>', 502),
+      ['Error fetching video: HttpClientError [badResponse]: The server answered 502 Bad Gateway'],
+    ],
   ])('answers none for %s', async (_name, answer, logged) => {
     answers(answer);
     await expect(api.getVideo(1)).resolves.toBeUndefined();

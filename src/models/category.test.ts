@@ -24,9 +24,21 @@ describe('Category', () => {
   });
 
   it('writes its 8 keys in order', () => {
-    const json = Category.fromJson({ id: 3, title: 'Music', description: 'Songs', views_page: '40' }).toJson();
+    const json = Category.fromJson({
+      id: 3,
+      title: 'Music',
+      description: 'Songs',
+      views_page: '40',
+    }).toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'title', 'title_url', 'description', 'img_thumbnail', 'img_poster', 'status', 'views_page',
+      'id',
+      'title',
+      'title_url',
+      'description',
+      'img_thumbnail',
+      'img_poster',
+      'status',
+      'views_page',
     ]);
     expect(json).toMatchObject({ id: 3, title: 'Music', description: 'Songs', views_page: 40 });
   });

@@ -17,7 +17,8 @@ export class Category {
     this.title = readText(json, 'title');
     this.title_url = readText(json, 'title_url');
     const description = json.description;
-    this.description = description === undefined || description === null ? undefined : readText(json, 'description');
+    this.description =
+      description === undefined || description === null ? undefined : readText(json, 'description');
     this.img_thumbnail = readText(json, 'img_thumbnail');
     this.img_poster = readText(json, 'img_poster');
     this.status = readText(json, 'status', '0');

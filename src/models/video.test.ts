@@ -86,26 +86,111 @@ describe('Video.fromJson', () => {
 describe('playback fields', () => {
   type Case = [string, Record<string, unknown>, Partial<Video>];
   const cases: Case[] = [
-    ['live_ios wins', { live_ios: 'http://m/a.m3u8', vod_html5_h264: 'http://m/b.mp4' }, { mediaUrl: 'http://m/a.m3u8', videoType: 'direct' }],
-    ['the word null is skipped', { live_ios: 'null', media_mbr_html5: 'http://m/c.mp4' }, { mediaUrl: 'http://m/c.mp4', videoType: 'direct' }],
-    ['vod_html5_h264 last', { vod_html5_h264: 'http://m/b.mp4', embed_html5: `https://youtu.be/${YT}` }, { mediaUrl: 'http://m/b.mp4', videoType: 'direct', youtubeId: undefined }],
-    ['YouTube short link in embed_flash', { embed_html5: '', embed_flash: `https://youtu.be/${YT}` }, { youtubeId: YT, videoType: 'youtube', embedUrl: `https://youtu.be/${YT}` }],
-    ['YouTube watch link', { embed_html5: `https://www.youtube.com/watch?v=${YT}&t=3` }, { youtubeId: YT, videoType: 'youtube' }],
-    ['YouTube embed frame', { embed_html5: `<iframe src="https://www.youtube.com/embed/${YT}?rel=0"></iframe>` }, { youtubeId: YT, videoType: 'youtube' }],
-    ['YouTube /v/ link', { embed_html5: `http://youtube.com/v/${YT}` }, { youtubeId: YT, videoType: 'youtube' }],
-    ['an id shorter than 11 is no id', { embed_html5: 'https://youtu.be/short' }, { youtubeId: undefined, videoType: 'embed', embedUrl: 'https://youtu.be/short' }],
-    ['the domain dot matches only a dot', { embed_html5: `https://youtubeXcom/embed/${YT}` }, { youtubeId: undefined, videoType: 'embed' }],
-    ['Vimeo main domain', { embed_html5: 'https://vimeo.com/76979871' }, { vimeoId: '76979871', videoType: 'vimeo' }],
-    ['Vimeo player frame', { embed_html5: '<iframe src="https://player.vimeo.com/video/123456?h=1"></iframe>' }, { vimeoId: '123456', videoType: 'vimeo' }],
-    ['Vimeo channel', { embed_html5: 'https://vimeo.com/channels/staffpicks/998877' }, { vimeoId: '998877', videoType: 'vimeo' }],
-    ['Vimeo group', { embed_html5: 'https://vimeo.com/groups/shortfilms/videos/5544' }, { vimeoId: '5544', videoType: 'vimeo' }],
-    ['another player', { embed_html5: '<iframe src="https://player.example/e/9"></iframe>' }, { videoType: 'embed', embedUrl: '<iframe src="https://player.example/e/9"></iframe>', youtubeId: undefined, vimeoId: undefined }],
-    ['embed_html5 null beats embed_flash', { embed_html5: 'null', embed_flash: `https://youtu.be/${YT}` }, { videoType: 'direct', embedUrl: undefined, youtubeId: undefined }],
-    ['import id alone gives YouTube', { id_import: `yt_${YT}` }, { youtubeId: YT, videoType: 'youtube', embedUrl: undefined }],
-    ['import id turns a direct video into Vimeo', { vod_html5_h264: 'http://m/b.mp4', id_import: 'vim_321' }, { mediaUrl: 'http://m/b.mp4', vimeoId: '321', videoType: 'vimeo' }],
-    ['the embed Vimeo id stays over the import id', { embed_html5: 'https://vimeo.com/111', id_import: 'vim_222' }, { vimeoId: '111', videoType: 'vimeo' }],
-    ['yt_ import with a YouTube embed already set keeps it', { embed_html5: `https://youtu.be/${YT}`, id_import: 'yt_AAAAAAAAAAA' }, { youtubeId: YT }],
-    ['yt_ import on a Vimeo embed adds the YouTube id', { embed_html5: 'https://vimeo.com/111', id_import: `yt_${YT}` }, { vimeoId: '111', youtubeId: YT, videoType: 'youtube' }],
+    [
+      'live_ios wins',
+      { live_ios: 'http://m/a.m3u8', vod_html5_h264: 'http://m/b.mp4' },
+      { mediaUrl: 'http://m/a.m3u8', videoType: 'direct' },
+    ],
+    [
+      'the word null is skipped',
+      { live_ios: 'null', media_mbr_html5: 'http://m/c.mp4' },
+      { mediaUrl: 'http://m/c.mp4', videoType: 'direct' },
+    ],
+    [
+      'vod_html5_h264 last',
+      { vod_html5_h264: 'http://m/b.mp4', embed_html5: `https://youtu.be/${YT}` },
+      { mediaUrl: 'http://m/b.mp4', videoType: 'direct', youtubeId: undefined },
+    ],
+    [
+      'YouTube short link in embed_flash',
+      { embed_html5: '', embed_flash: `https://youtu.be/${YT}` },
+      { youtubeId: YT, videoType: 'youtube', embedUrl: `https://youtu.be/${YT}` },
+    ],
+    [
+      'YouTube watch link',
+      { embed_html5: `https://www.youtube.com/watch?v=${YT}&t=3` },
+      { youtubeId: YT, videoType: 'youtube' },
+    ],
+    [
+      'YouTube embed frame',
+      { embed_html5: `<iframe src="https://www.youtube.com/embed/${YT}?rel=0"></iframe>` },
+      { youtubeId: YT, videoType: 'youtube' },
+    ],
+    [
+      'YouTube /v/ link',
+      { embed_html5: `http://youtube.com/v/${YT}` },
+      { youtubeId: YT, videoType: 'youtube' },
+    ],
+    [
+      'an id shorter than 11 is no id',
+      { embed_html5: 'https://youtu.be/short' },
+      { youtubeId: undefined, videoType: 'embed', embedUrl: 'https://youtu.be/short' },
+    ],
+    [
+      'the domain dot matches only a dot',
+      { embed_html5: `https://youtubeXcom/embed/${YT}` },
+      { youtubeId: undefined, videoType: 'embed' },
+    ],
+    [
+      'Vimeo main domain',
+      { embed_html5: 'https://vimeo.com/76979871' },
+      { vimeoId: '76979871', videoType: 'vimeo' },
+    ],
+    [
+      'Vimeo player frame',
+      { embed_html5: '<iframe src="https://player.vimeo.com/video/123456?h=1"></iframe>' },
+      { vimeoId: '123456', videoType: 'vimeo' },
+    ],
+    [
+      'Vimeo channel',
+      { embed_html5: 'https://vimeo.com/channels/staffpicks/998877' },
+      { vimeoId: '998877', videoType: 'vimeo' },
+    ],
+    [
+      'Vimeo group',
+      { embed_html5: 'https://vimeo.com/groups/shortfilms/videos/5544' },
+      { vimeoId: '5544', videoType: 'vimeo' },
+    ],
+    [
+      'another player',
+      { embed_html5: '<iframe src="https://player.example/e/9"></iframe>' },
+      {
+        videoType: 'embed',
+        embedUrl: '<iframe src="https://player.example/e/9"></iframe>',
+        youtubeId: undefined,
+        vimeoId: undefined,
+      },
+    ],
+    [
+      'embed_html5 null beats embed_flash',
+      { embed_html5: 'null', embed_flash: `https://youtu.be/${YT}` },
+      { videoType: 'direct', embedUrl: undefined, youtubeId: undefined },
+    ],
+    [
+      'import id alone gives YouTube',
+      { id_import: `yt_${YT}` },
+      { youtubeId: YT, videoType: 'youtube', embedUrl: undefined },
+    ],
+    [
+      'import id turns a direct video into Vimeo',
+      { vod_html5_h264: 'http://m/b.mp4', id_import: 'vim_321' },
+      { mediaUrl: 'http://m/b.mp4', vimeoId: '321', videoType: 'vimeo' },
+    ],
+    [
+      'the embed Vimeo id stays over the import id',
+      { embed_html5: 'https://vimeo.com/111', id_import: 'vim_222' },
+      { vimeoId: '111', videoType: 'vimeo' },
+    ],
+    [
+      'yt_ import with a YouTube embed already set keeps it',
+      { embed_html5: `https://youtu.be/${YT}`, id_import: 'yt_AAAAAAAAAAA' },
+      { youtubeId: YT },
+    ],
+    [
+      'yt_ import on a Vimeo embed adds the YouTube id',
+      { embed_html5: 'https://vimeo.com/111', id_import: `yt_${YT}` },
+      { vimeoId: '111', youtubeId: YT, videoType: 'youtube' },
+    ],
   ];
 
   it.each(cases)('%s', (_name, json, expected) => {
@@ -145,11 +230,28 @@ describe('formattedViews', () => {
 
 describe('toJson', () => {
   it('writes the 14 service keys in order and loses the playback fields on a round trip', () => {
-    const video = Video.fromJson({ id: '5', views: '1260', embed_html5: `https://youtu.be/${YT}`, title_url: 'live' });
+    const video = Video.fromJson({
+      id: '5',
+      views: '1260',
+      embed_html5: `https://youtu.be/${YT}`,
+      title_url: 'live',
+    });
     const json = video.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'title', 'title_url', 'description', 'img_thumbnail', 'img_poster', 'duration',
-      'duration_formatted', 'views', 'likes', 'date', 'date_formatted', 'user_alias', 'id_category',
+      'id',
+      'title',
+      'title_url',
+      'description',
+      'img_thumbnail',
+      'img_poster',
+      'duration',
+      'duration_formatted',
+      'views',
+      'likes',
+      'date',
+      'date_formatted',
+      'user_alias',
+      'id_category',
     ]);
     expect(json).toMatchObject({ id: 5, views: 1260, duration: '0' });
     const again = Video.fromJson(json);
