@@ -21,7 +21,7 @@ export function ZelvoApp() {
           linking={linking}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
-          <StatusBar style="light" translucent backgroundColor="transparent" />
+          <StatusBar style="light" />
           <AppNavigator />
         </NavigationContainer>
       </SafeAreaProvider>
