@@ -1,0 +1,177 @@
+/**
+ * /api.php: the content service's wire protocol. The operation comes from the query
+ * (`go`, `do`, `iq`, …), the credentials from the four query parameters that follow it, and
+ * the filters of a clip list from the form-encoded POST body (or the query).
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { AppConfig, ServiceCredentials } from '../src/config';
+import { type Catalogue, type Json, type JsonRecord, ORIGIN } from './catalogue/types';
+import type { FaultControl } from './faults';
+import type { RequestHolds } from './holds';
+import { BodyTooLargeError, readBody, requestOrigin, send, sendHtml, sendJson } from './http_util';
+import { parseListQuery, runListQuery, selectFields } from './queries';
+
+export interface ApiContext {
+  catalogue: Catalogue;
+  settings: AppConfig;
+  faults: FaultControl;
+  holds: RequestHolds;
+  /** Origin used in answers when the request's Host header is unusable. */
+  fallbackOrigin: () => string;
+}
+
+interface Answer {
+  status: number;
+  body: JsonRecord;
+}
+
+const ok = (body: JsonRecord): Answer => ({ status: 200, body });
+
+/** A maintenance page as a web server in front of the service would send it: no JSON in it. */
+export const HTML_ERROR_PAGE =
+  '<!DOCTYPE html>\n<html><head><title>503 Service Unavailable</title></head>\n' +
+  '<body><h1>Service Unavailable</h1><p>The QORA content service is down for maintenance. ' +
+  'Please try again in a few minutes.</p><hr><address>demo web server</address></body></html>\n';
+
+const CREDENTIAL_KEYS = ['timestamp', 'salt', 'key', 'signature'] as const;
+
+/** What is wrong with the request's credentials, without repeating any value. */
+export function credentialProblems(query: URLSearchParams, expected: ServiceCredentials): string[] {
+  return CREDENTIAL_KEYS.flatMap((name) => {
+    const given = query.get(name);
+    if (given === null || given === '') return [`${name} is missing`];
+    return given === expected[name] ? [] : [`${name} is not accepted`];
+  });
+}
+
+function denied(reason: string): Answer {
+  return ok({ error: 'denied', error_long: `Access denied: ${reason}.` });
+}
+
+/** Query parameters, overridden by the form fields of a POST body. */
+function mergedParams(query: URLSearchParams, body: string): URLSearchParams {
+  const params = new URLSearchParams(query);
+  for (const [name, value] of new URLSearchParams(body)) params.set(name, value);
+  return params;
+}
+
+function pageOf<T>(items: readonly T[], params: URLSearchParams, defaultSize: number): { page: T[]; meta: JsonRecord } {
+  const query = parseListQuery(params);
+  const perPage = params.has('resultsPerPageFilter') ? query.perPage : defaultSize;
+  const start = (query.page - 1) * perPage;
+  return {
+    page: items.slice(start, start + perPage),
+    meta: { total: items.length, page: query.page, pages: Math.ceil(items.length / perPage), resultsPerPage: perPage },
+  };
+}
+
+function categoryList(catalogue: Catalogue, params: URLSearchParams): Answer {
+  const withData = params.get('includeData') === '1';
+  const entries = catalogue.categories.map((category) =>
+    withData && category.detailsAnswer === 'data' ? { ...category.details, ...category.listEntry } : category.listEntry,
+  );
+  const { page, meta } = pageOf(entries, params, 100);
+  return ok({ list: page, ...meta });
+}
+
+function categoryDetails(catalogue: Catalogue, params: URLSearchParams): Answer {
+  const iq = params.get('iq');
+  if (iq === null || iq === '') return ok({ error: 'missing_iq', error_long: 'The request names no category (iq).' });
+  const category = catalogue.categoryByKey.get(iq);
+  if (category === undefined) return ok({ error: 'not_found', error_long: `There is no category ${iq}.` });
+  switch (category.detailsAnswer) {
+    case 'data':
+      return ok({ data: selectFields(category.details, params.get('fields')) });
+    case 'null-data':
+      return ok({ data: null });
+    case 'server-error':
+      return { status: 500, body: { error: 'internal_error', error_long: 'The category could not be read.' } };
+  }
+}
+
+function clipDetails(catalogue: Catalogue, params: URLSearchParams): Answer {
+  const iq = params.get('iq');
+  if (iq === null || iq === '') return ok({ error: 'missing_iq', error_long: 'The request names no clip (iq).' });
+  const clip = /^\d+$/.test(iq) ? catalogue.clipById.get(Number(iq)) : undefined;
+  if (clip === undefined) return ok({ error: 'not_found', error_long: `There is no clip ${iq}.` });
+  const data = selectFields(clip.data, params.get('fields'));
+  return ok(clip.media === null ? { data } : { data, media: clip.media });
+}
+
+function clipList(catalogue: Catalogue, params: URLSearchParams): Answer {
+  const query = parseListQuery(params);
+  const result = runListQuery(catalogue.clips, query);
+  const fields = params.get('fields');
+  return ok({
+    list: result.items.map((clip) => selectFields(clip.data, fields)),
+    total: result.total,
+    page: query.page,
+    pages: result.pages,
+    resultsPerPage: query.perPage,
+  });
+}
+
+export function answerApi(catalogue: Catalogue, params: URLSearchParams): Answer {
+  const area = params.get('go');
+  const action = params.get('do');
+  if (area === 'categories' && action === 'list') return categoryList(catalogue, params);
+  if (area === 'categories' && action === 'get') return categoryDetails(catalogue, params);
+  if (area === 'clips' && action === 'list') return clipList(catalogue, params);
+  if (area === 'clips' && action === 'get') return clipDetails(catalogue, params);
+  return ok({
+    error: 'unknown_request',
+    error_long: 'Expected go=categories or go=clips with do=list or do=get.',
+  });
+}
+
+/** Puts the origin the client used into every stored address of an answer. */
+function withOrigin(json: string, origin: string): string {
+  return json.split(ORIGIN).join((JSON.stringify(origin) as string).slice(1, -1));
+}
+
+export function createApiHandler(ctx: ApiContext) {
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (req.method !== 'GET' && req.method !== 'POST' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, POST, OPTIONS');
+      sendJson(res, 405, { error: 'method_not_allowed', error_long: 'Use GET or POST.' });
+      return;
+    }
+    let body = '';
+    try {
+      if (req.method === 'POST') body = await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) sendJson(res, 413, { error: 'too_large', error_long: error.message });
+      return;
+    }
+    // Faults are read once, when the request arrives.
+    const faults = ctx.faults.current;
+    if (faults.hang) {
+      ctx.holds.hold(res);
+      return;
+    }
+    if (!(await ctx.holds.wait(res, faults.latencyMs))) return;
+    if (faults.status !== null) {
+      sendJson(res, faults.status, { error: 'server_error', error_long: `Injected fault: status ${faults.status}.` });
+      return;
+    }
+    if (faults.html) {
+      sendHtml(res, 200, HTML_ERROR_PAGE);
+      return;
+    }
+
+    const query = new URL(req.url ?? '/', 'http://service.invalid').searchParams;
+    const problems = credentialProblems(query, ctx.settings.credentials);
+    const answer = faults.deny
+      ? denied('this service refuses every request at the moment')
+      : problems.length > 0
+        ? denied(problems.join(', '))
+        : answerApi(ctx.catalogue, mergedParams(query, body));
+    const json = withOrigin(JSON.stringify(answer.body as Json), requestOrigin(req, ctx.fallbackOrigin()));
+    if (faults.prefix !== null) {
+      send(res, answer.status, 'text/html; charset=utf-8', faults.prefix + json);
+      return;
+    }
+    send(res, answer.status, 'application/json; charset=utf-8', json);
+  };
+}

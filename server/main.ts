@@ -1,0 +1,61 @@
+/**
+ * `npm run serve`: runs the demo content service.
+ *
+ * Settings are the app's own build settings (src/config.ts), so a default build and a default
+ * service agree: the credentials it accepts, the live page path (EXPO_PUBLIC_QORA_LIVE_URL)
+ * and the support page path (EXPO_PUBLIC_QORA_SUPPORT_URL).
+ *
+ *   PORT                    port to listen on (default 8723)
+ *   QORA_WEB_ROOT           web build to serve at / (default <repo>/dist)
+ *
+ * Faults on /api.php, all off by default (they can also be changed while running through
+ * GET/PUT/DELETE /__faults with a JSON body such as {"latencyMs": 800, "hang": false}):
+ *
+ *   QORA_FAULT_LATENCY_MS   milliseconds added before every answer
+ *   QORA_FAULT_STATUS       answer every request with this status (400-599) and a JSON error
+ *   QORA_FAULT_PREFIX       1 for a PHP notice line before the JSON (sent as text/html), or
+ *                           the text to send (\n in it stands for a line break)
+ *   QORA_FAULT_HTML         1 to answer with an HTML error page holding no JSON at all
+ *   QORA_FAULT_HANG         1 to never answer (the client's time-out ends the request)
+ *   QORA_FAULT_DENY         1 to refuse every request as if its credentials were wrong
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { DEMO_PORT } from '../src/config';
+import { REPO_ROOT, startDemoServer } from './app';
+import { FaultControl, faultsFromEnv } from './faults';
+
+function portFrom(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return DEMO_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${text}"`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const port = portFrom(process.env.PORT);
+  const webRoot = path.resolve(process.env.QORA_WEB_ROOT?.trim() || path.join(REPO_ROOT, 'dist'));
+  const faults = new FaultControl(faultsFromEnv(process.env));
+  const service = await startDemoServer({ port, webRoot, faults });
+
+  console.log(`QORA Live demo service: open ${service.url}/`);
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    console.log(`No web build in ${webRoot} yet: run npm run build:web (the API and demo pages work meanwhile).`);
+  }
+  if (faults.active) console.log(`Faults on /api.php: ${JSON.stringify(faults.current)}`);
+
+  const stop = (): void => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`QORA Live demo service could not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
