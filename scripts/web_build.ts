@@ -30,7 +30,9 @@ function newestMtime(entry: string): number {
 function settingsOf(env: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(env)
-      .filter((entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_') && entry[1] !== undefined)
+      .filter(
+        (entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_') && entry[1] !== undefined,
+      )
       .sort(([a], [b]) => a.localeCompare(b)),
   );
 }
@@ -53,7 +55,8 @@ export function webBuildIsStale(outDir: string, env: NodeJS.ProcessEnv = process
 
 /** Exports the web build into `outDir` with the settings of `env`. Throws when the export fails. */
 export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): void {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  // --clear: Metro's transform cache would otherwise keep settings inlined by an earlier build.
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: ROOT,
     env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: 'inherit',
