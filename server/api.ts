@@ -56,20 +56,31 @@ function mergedParams(query: URLSearchParams, body: string): URLSearchParams {
   return params;
 }
 
-function pageOf<T>(items: readonly T[], params: URLSearchParams, defaultSize: number): { page: T[]; meta: JsonRecord } {
+function pageOf<T>(
+  items: readonly T[],
+  params: URLSearchParams,
+  defaultSize: number,
+): { page: T[]; meta: JsonRecord } {
   const query = parseListQuery(params);
   const perPage = params.has('resultsPerPageFilter') ? query.perPage : defaultSize;
   const start = (query.page - 1) * perPage;
   return {
     page: items.slice(start, start + perPage),
-    meta: { total: items.length, page: query.page, pages: Math.ceil(items.length / perPage), resultsPerPage: perPage },
+    meta: {
+      total: items.length,
+      page: query.page,
+      pages: Math.ceil(items.length / perPage),
+      resultsPerPage: perPage,
+    },
   };
 }
 
 function categoryList(catalogue: Catalogue, params: URLSearchParams): Answer {
   const withData = params.get('includeData') === '1';
   const entries = catalogue.categories.map((category) =>
-    withData && category.detailsAnswer === 'data' ? { ...category.details, ...category.listEntry } : category.listEntry,
+    withData && category.detailsAnswer === 'data'
+      ? { ...category.details, ...category.listEntry }
+      : category.listEntry,
   );
   const { page, meta } = pageOf(entries, params, 100);
   return ok({ list: page, ...meta });
@@ -77,7 +88,8 @@ function categoryList(catalogue: Catalogue, params: URLSearchParams): Answer {
 
 function categoryDetails(catalogue: Catalogue, params: URLSearchParams): Answer {
   const iq = params.get('iq');
-  if (iq === null || iq === '') return ok({ error: 'missing_iq', error_long: 'The request names no category (iq).' });
+  if (iq === null || iq === '')
+    return ok({ error: 'missing_iq', error_long: 'The request names no category (iq).' });
   const category = catalogue.categoryByKey.get(iq);
   if (category === undefined) return ok({ error: 'not_found', error_long: `There is no category ${iq}.` });
   switch (category.detailsAnswer) {
@@ -86,13 +98,17 @@ function categoryDetails(catalogue: Catalogue, params: URLSearchParams): Answer 
     case 'null-data':
       return ok({ data: null });
     case 'server-error':
-      return { status: 500, body: { error: 'internal_error', error_long: 'The category could not be read.' } };
+      return {
+        status: 500,
+        body: { error: 'internal_error', error_long: 'The category could not be read.' },
+      };
   }
 }
 
 function clipDetails(catalogue: Catalogue, params: URLSearchParams): Answer {
   const iq = params.get('iq');
-  if (iq === null || iq === '') return ok({ error: 'missing_iq', error_long: 'The request names no clip (iq).' });
+  if (iq === null || iq === '')
+    return ok({ error: 'missing_iq', error_long: 'The request names no clip (iq).' });
   const clip = /^\d+$/.test(iq) ? catalogue.clipById.get(Number(iq)) : undefined;
   if (clip === undefined) return ok({ error: 'not_found', error_long: `There is no clip ${iq}.` });
   const data = selectFields(clip.data, params.get('fields'));
@@ -141,7 +157,8 @@ export function createApiHandler(ctx: ApiContext) {
     try {
       if (req.method === 'POST') body = await readBody(req);
     } catch (error) {
-      if (error instanceof BodyTooLargeError) sendJson(res, 413, { error: 'too_large', error_long: error.message });
+      if (error instanceof BodyTooLargeError)
+        sendJson(res, 413, { error: 'too_large', error_long: error.message });
       return;
     }
     // Faults are read once, when the request arrives.
@@ -152,7 +169,10 @@ export function createApiHandler(ctx: ApiContext) {
     }
     if (!(await ctx.holds.wait(res, faults.latencyMs))) return;
     if (faults.status !== null) {
-      sendJson(res, faults.status, { error: 'server_error', error_long: `Injected fault: status ${faults.status}.` });
+      sendJson(res, faults.status, {
+        error: 'server_error',
+        error_long: `Injected fault: status ${faults.status}.`,
+      });
       return;
     }
     if (faults.html) {

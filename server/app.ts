@@ -108,7 +108,9 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
 
   const fallbackOrigin = (): string => {
     const address = server.address();
-    return typeof address === 'object' && address !== null ? `http://localhost:${address.port}` : 'http://localhost';
+    return typeof address === 'object' && address !== null
+      ? `http://localhost:${address.port}`
+      : 'http://localhost';
   };
   const paths: SitePaths = {
     live: pathOf(settings.liveUrl, '/live/'),
@@ -129,7 +131,10 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
       const text = await readBody(req, 100_000);
       change = parseFaultChange(text.trim() === '' ? {} : (JSON.parse(text) as unknown));
     } catch (error) {
-      const message = error instanceof FaultSettingError || error instanceof SyntaxError ? error.message : 'unreadable body';
+      const message =
+        error instanceof FaultSettingError || error instanceof SyntaxError
+          ? error.message
+          : 'unreadable body';
       return sendJson(res, 400, { error: message });
     }
     sendJson(res, 200, faults.set(change));
@@ -143,7 +148,9 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
     }
     const file = resolveInside(webRoot, pathname);
     if (file === null) return notFoundText(res);
-    const immutable = pathname.startsWith('/_expo/static/') ? { cacheControl: 'public, max-age=31536000, immutable' } : {};
+    const immutable = pathname.startsWith('/_expo/static/')
+      ? { cacheControl: 'public, max-age=31536000, immutable' }
+      : {};
     if (await serveFile(req, res, file, immutable)) return;
     if (await serveFile(req, res, path.join(file, 'index.html'))) return;
     // A missing asset is a 404; any other path is a screen of the single-page app.
@@ -168,7 +175,9 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
     }
 
     if (pathname.startsWith('/media/') || pathname.startsWith('/images/')) {
-      const inMedia = pathname.startsWith('/media/') ? pathname.slice('/media/'.length) : `images/${pathname.slice('/images/'.length)}`;
+      const inMedia = pathname.startsWith('/media/')
+        ? pathname.slice('/media/'.length)
+        : `images/${pathname.slice('/images/'.length)}`;
       const file = resolveInside(MEDIA_ROOT, inMedia);
       const allowed = file !== null && MEDIA_EXTENSIONS.has(path.extname(file).toLowerCase());
       if (allowed && (await serveFile(req, res, file, { cacheControl: MEDIA_CACHE }))) return;
@@ -181,7 +190,8 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
 
     const page = withoutTrailingSlash(pathname);
     if (page === withoutTrailingSlash(paths.live)) return sendHtml(res, 200, livePage(paths));
-    if (page === withoutTrailingSlash(paths.support)) return sendHtml(res, 200, supportPage(paths, settings.contactEmail));
+    if (page === withoutTrailingSlash(paths.support))
+      return sendHtml(res, 200, supportPage(paths, settings.contactEmail));
     if (page === '/index.php') return sendHtml(res, 200, siteHomePage(catalogue, paths));
 
     const category = /^\/index\.php\/category\/([^/]+)(?:\/[^/]*)?$/.exec(page);
@@ -191,7 +201,8 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
     }
     const video = /^\/index\.php\/video\/(\d+)(?:\/[^/]*)?$/.exec(page);
     const clip = video === null ? undefined : catalogue.clipById.get(Number(video[1]));
-    if (clip !== undefined) return sendHtml(res, 200, videoPage(clip, paths, requestOrigin(req, fallbackOrigin())));
+    if (clip !== undefined)
+      return sendHtml(res, 200, videoPage(clip, paths, requestOrigin(req, fallbackOrigin())));
     if (page.startsWith('/index.php/')) return sendHtml(res, 404, notFoundPage(paths));
 
     const embed = /^\/embed\/(\d+)$/.exec(page);
@@ -205,7 +216,8 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     route(req, res).catch((error: unknown) => {
       console.error('Demo service error:', error);
-      if (!res.headersSent) sendJson(res, 500, { error: 'internal_error', error_long: 'The demo service failed.' });
+      if (!res.headersSent)
+        sendJson(res, 500, { error: 'internal_error', error_long: 'The demo service failed.' });
       else res.destroy();
     });
   });

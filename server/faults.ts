@@ -69,7 +69,9 @@ export class FaultControl {
 
 function checkedLatency(value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_LATENCY_MS) {
-    throw new FaultSettingError(`latencyMs must be a whole number of milliseconds from 0 to ${MAX_LATENCY_MS}`);
+    throw new FaultSettingError(
+      `latencyMs must be a whole number of milliseconds from 0 to ${MAX_LATENCY_MS}`,
+    );
   }
   return value;
 }
@@ -148,7 +150,8 @@ function envNumber(name: string, text: string): number {
 export function faultsFromEnv(env: Readonly<Record<string, string | undefined>>): Partial<FaultSettings> {
   const change: Record<string, unknown> = {};
   const latency = env[FAULT_ENV.latencyMs];
-  if (latency !== undefined && latency.trim() !== '') change.latencyMs = envNumber(FAULT_ENV.latencyMs, latency);
+  if (latency !== undefined && latency.trim() !== '')
+    change.latencyMs = envNumber(FAULT_ENV.latencyMs, latency);
   const status = env[FAULT_ENV.status];
   if (status !== undefined && status.trim() !== '') change.status = envNumber(FAULT_ENV.status, status);
   const prefix = env[FAULT_ENV.prefix];

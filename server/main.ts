@@ -29,7 +29,8 @@ import { FaultControl, faultsFromEnv } from './faults';
 function portFrom(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return DEMO_PORT;
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${text}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${text}"`);
   return port;
 }
 
@@ -41,7 +42,9 @@ async function main(): Promise<void> {
 
   console.log(`QORA Live demo service: open ${service.url}/`);
   if (!existsSync(path.join(webRoot, 'index.html'))) {
-    console.log(`No web build in ${webRoot} yet: run npm run build:web (the API and demo pages work meanwhile).`);
+    console.log(
+      `No web build in ${webRoot} yet: run npm run build:web (the API and demo pages work meanwhile).`,
+    );
   }
   if (faults.active) console.log(`Faults on /api.php: ${JSON.stringify(faults.current)}`);
 
@@ -56,6 +59,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`QORA Live demo service could not start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `QORA Live demo service could not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 });

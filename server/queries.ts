@@ -46,7 +46,10 @@ export function parseListQuery(params: URLSearchParams): ListQuery {
   return {
     categoryIds,
     featuredOnly: params.get('statusFilter') === FEATURED_FILTER,
-    searchWords: (params.get('searchFilter') ?? '').toLowerCase().split(/\s+/).filter((word) => word !== ''),
+    searchWords: (params.get('searchFilter') ?? '')
+      .toLowerCase()
+      .split(/\s+/)
+      .filter((word) => word !== ''),
     orderBy: orderBy === 'views' || orderBy === 'likes' || orderBy === 'date' ? orderBy : 'date',
     descending: (params.get('order') ?? 'desc').toLowerCase() !== 'asc',
     page: positiveInteger(params.get('current_page'), 1),

@@ -10,7 +10,9 @@ let everything: Entry[];
 async function allPages(fields: Record<string, string>, size: number): Promise<Entry[][]> {
   const pages: Entry[][] = [];
   for (let page = 1; ; page += 1) {
-    const list = listOf(await postList(service, { ...fields, resultsPerPageFilter: String(size), current_page: String(page) }));
+    const list = listOf(
+      await postList(service, { ...fields, resultsPerPageFilter: String(size), current_page: String(page) }),
+    );
     if (list.length === 0) return pages;
     pages.push(list);
     if (page > 200) throw new Error('paging never ends');
@@ -42,13 +44,29 @@ describe('all lists', () => {
   });
 
   it('carry the record fields in every entry', () => {
-    const keys = ['id', 'title', 'title_url', 'img_thumbnail', 'duration', 'duration_formatted', 'views', 'likes', 'date', 'date_formatted', 'user_alias', 'id_category', 'id_import'];
+    const keys = [
+      'id',
+      'title',
+      'title_url',
+      'img_thumbnail',
+      'duration',
+      'duration_formatted',
+      'views',
+      'likes',
+      'date',
+      'date_formatted',
+      'user_alias',
+      'id_category',
+      'id_import',
+    ];
     const lacking = everything.filter((entry) => keys.some((key) => !(key in entry)));
     expect(lacking).toEqual([]);
   });
 
   it('take the filters from the query of a GET as well', async () => {
-    const answer = await getJson(apiAddress(service, 'go=clips&do=list&fields=*&resultsPerPageFilter=5&categoriesFilter=3'));
+    const answer = await getJson(
+      apiAddress(service, 'go=clips&do=list&fields=*&resultsPerPageFilter=5&categoriesFilter=3'),
+    );
     const list = listOf(answer);
     expect(list).toHaveLength(5);
     expect(list.every((e) => String(e.id_category) === '3')).toBe(true);
@@ -97,12 +115,14 @@ describe('by category', () => {
     expect(listedIn(ARCHIVE_CATEGORY_ID)).toHaveLength(2000);
   });
 
-  it.each(CATEGORY_SEEDS.filter((seed) => /^\d+$/.test(String(seed.id))).map((seed) => [String(seed.id), seed.clips]))(
-    'category %s lists its %i clips',
-    async (id, count) => {
-      expect(listedIn(Number(id))).toHaveLength(count);
-    },
-  );
+  it.each(
+    CATEGORY_SEEDS.filter((seed) => /^\d+$/.test(String(seed.id))).map((seed) => [
+      String(seed.id),
+      seed.clips,
+    ]),
+  )('category %s lists its %i clips', async (id, count) => {
+    expect(listedIn(Number(id))).toHaveLength(count);
+  });
 
   it.each(paged.map((seed) => [Number(seed.id), seed.clips]))(
     'category %i comes in pages of 20 that together hold its %i clips',
@@ -119,7 +139,9 @@ describe('by category', () => {
 
   it('uses page size 20 and page 1 when the body names neither', async () => {
     const first = listOf(await postList(service, { categoriesFilter: '11' }));
-    const explicit = listOf(await postList(service, { categoriesFilter: '11', resultsPerPageFilter: '20', current_page: '1' }));
+    const explicit = listOf(
+      await postList(service, { categoriesFilter: '11', resultsPerPageFilter: '20', current_page: '1' }),
+    );
     expect(first).toHaveLength(20);
     expect(first.map(idOf)).toEqual(explicit.map(idOf));
   });
@@ -128,19 +150,26 @@ describe('by category', () => {
     ['the last page of the archive is full', 100, 20],
     ['the page after the last is empty', 101, 0],
   ])('%s', async (_name, page, size) => {
-    const answer = await postList(service, { categoriesFilter: String(ARCHIVE_CATEGORY_ID), resultsPerPageFilter: '20', current_page: String(page) });
+    const answer = await postList(service, {
+      categoriesFilter: String(ARCHIVE_CATEGORY_ID),
+      resultsPerPageFilter: '20',
+      current_page: String(page),
+    });
     expect(listOf(answer)).toHaveLength(size);
     expect(answer.total).toBe(2000);
   });
 
   it('lists nothing for a category without clips or an unknown one', async () => {
-    for (const id of ['18', '424242']) expect(listOf(await postList(service, { categoriesFilter: id }))).toEqual([]);
+    for (const id of ['18', '424242'])
+      expect(listOf(await postList(service, { categoriesFilter: id }))).toEqual([]);
   });
 });
 
 describe('ordering', () => {
-  const valueOf = (key: string) => (entry: Entry): number =>
-    key === 'date' ? Date.parse(String(entry.date)) : Number(entry[key]);
+  const valueOf =
+    (key: string) =>
+    (entry: Entry): number =>
+      key === 'date' ? Date.parse(String(entry.date)) : Number(entry[key]);
 
   it.each([
     ['likes', 'desc'],
@@ -185,12 +214,15 @@ describe('search', () => {
     everything.filter((e) => words.every((word) => searchable(e).includes(word.toLowerCase())));
   const containing = (word: string): Entry[] => containingAll([word]);
 
-  it.each(['harbour', 'HARBOUR', 'Kettle', 'brass'])('finds "%s" in titles and descriptions, in any letter case', async (word) => {
-    const found = await search(word);
-    const expected = containing(word);
-    expect(expected.length).toBeGreaterThan(0);
-    expect(new Set(found.map(idOf))).toEqual(new Set(expected.map(idOf)));
-  });
+  it.each(['harbour', 'HARBOUR', 'Kettle', 'brass'])(
+    'finds "%s" in titles and descriptions, in any letter case',
+    async (word) => {
+      const found = await search(word);
+      const expected = containing(word);
+      expect(expected.length).toBeGreaterThan(0);
+      expect(new Set(found.map(idOf))).toEqual(new Set(expected.map(idOf)));
+    },
+  );
 
   it('finds a description-only word', async () => {
     const word = 'patient';

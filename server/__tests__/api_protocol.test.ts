@@ -25,7 +25,10 @@ afterAll(() => service.close());
 const CATEGORY_LIST = 'go=categories&do=list&includeData=1&resultsPerPageFilter=100&current_page=1';
 
 describe('credentials', () => {
-  const wrong = (change: Partial<ServiceCredentials>): ServiceCredentials => ({ ...TEST_CREDENTIALS, ...change });
+  const wrong = (change: Partial<ServiceCredentials>): ServiceCredentials => ({
+    ...TEST_CREDENTIALS,
+    ...change,
+  });
 
   it('accepts the configured credentials', async () => {
     const answer = await getJson(apiAddress(service, CATEGORY_LIST));
@@ -152,7 +155,10 @@ describe('category details', () => {
   });
 
   it.each([
-    ['the category whose answer has null data', String(CATEGORY_SEEDS.find((s) => s.details === 'null-data' && /^\d+$/.test(String(s.id)))?.id)],
+    [
+      'the category whose answer has null data',
+      String(CATEGORY_SEEDS.find((s) => s.details === 'null-data' && /^\d+$/.test(String(s.id)))?.id),
+    ],
     ['the id that is no number', 'abc'],
     ['an unknown id', '999999'],
   ])('gives no data for %s', async (_name, id) => {
@@ -173,7 +179,8 @@ describe('clip details', () => {
     const data = answer.data as Record<string, unknown>;
     expect(idOf(data)).toBe(idOf(first ?? {}));
     const media = answer.media as Record<string, unknown>[];
-    for (const key of ['live_ios', 'embed_flash', 'embed_html5', 'vod_html5_h264']) expect(media[0]).toHaveProperty(key);
+    for (const key of ['live_ios', 'embed_flash', 'embed_html5', 'vod_html5_h264'])
+      expect(media[0]).toHaveProperty(key);
   });
 
   it('puts the service origin into media and picture addresses', async () => {
@@ -186,11 +193,15 @@ describe('clip details', () => {
 
   it('uses the Host the client used for addresses', async () => {
     const body = await new Promise<string>((resolve, reject) => {
-      const req = request(apiAddress(service, 'go=clips&do=get&iq=101'), { headers: { Host: `10.0.2.2:${service.port}` } }, (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () => resolve(text));
-      });
+      const req = request(
+        apiAddress(service, 'go=clips&do=get&iq=101'),
+        { headers: { Host: `10.0.2.2:${service.port}` } },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => resolve(text));
+        },
+      );
       req.on('error', reject);
       req.end();
     });

@@ -10,7 +10,8 @@ import { type ClipItem, type Json, type JsonRecord, ORIGIN, type PlaybackFamily 
 const catalogue = buildCatalogue();
 const listed = catalogue.clips.filter((clip) => clip.active);
 
-const text = (value: Json | undefined): string => (value === undefined || value === null ? '' : String(value));
+const text = (value: Json | undefined): string =>
+  value === undefined || value === null ? '' : String(value);
 const usable = (value: string): boolean => value !== '' && value !== 'null';
 
 /**
@@ -27,7 +28,8 @@ function readPlayback(clip: ClipItem): PlaybackFamily {
   let family: PlaybackFamily = 'none';
   let youtube = false;
   let vimeo = false;
-  if (['live_ios', 'media_mbr_html5', 'vod_html5_h264'].some((key) => usable(text(record[key])))) family = 'direct';
+  if (['live_ios', 'media_mbr_html5', 'vod_html5_h264'].some((key) => usable(text(record[key]))))
+    family = 'direct';
   else {
     const embed = text(record.embed_html5) !== '' ? text(record.embed_html5) : text(record.embed_flash);
     if (usable(embed)) {
@@ -52,7 +54,9 @@ function localFiles(clip: ClipItem): string[] {
 
 describe('playback', () => {
   it('every clip reads as the family its kind declares', () => {
-    const mismatched = catalogue.clips.filter((clip) => readPlayback(clip) !== clip.family).map((clip) => `${clip.id} ${clip.kind}`);
+    const mismatched = catalogue.clips
+      .filter((clip) => readPlayback(clip) !== clip.family)
+      .map((clip) => `${clip.id} ${clip.kind}`);
     expect(mismatched).toEqual([]);
   });
 
@@ -65,7 +69,10 @@ describe('playback', () => {
     const firstPages = new Set<PlaybackFamily>();
     for (const category of catalogue.categories.slice(0, 12)) {
       const clips = listed.filter((clip) => String(clip.categoryId) === category.key);
-      clips.sort((a, b) => b.dateMs - a.dateMs).slice(0, 20).forEach((clip) => firstPages.add(clip.family));
+      clips
+        .sort((a, b) => b.dateMs - a.dateMs)
+        .slice(0, 20)
+        .forEach((clip) => firstPages.add(clip.family));
     }
     expect([...firstPages].sort()).toEqual(['direct', 'embed', 'none', 'vimeo', 'youtube']);
   });
@@ -82,12 +89,15 @@ describe('playback', () => {
   });
 
   it('ships the app assets', () => {
-    for (const file of ['assets/images/logo.png', 'assets/videos/intro.mp4']) expect(existsSync(path.join(REPO_ROOT, file))).toBe(true);
+    for (const file of ['assets/images/logo.png', 'assets/videos/intro.mp4'])
+      expect(existsSync(path.join(REPO_ROOT, file))).toBe(true);
   });
 });
 
 describe('shape', () => {
-  const published = catalogue.categories.filter((c) => c.active && (c.numericId ?? 0) > 0 && c.detailsAnswer === 'data');
+  const published = catalogue.categories.filter(
+    (c) => c.active && (c.numericId ?? 0) > 0 && c.detailsAnswer === 'data',
+  );
   const count = (key: string): number => listed.filter((clip) => String(clip.categoryId) === key).length;
 
   it('the first ten published categories all have clips (the home rows)', () => {
@@ -122,7 +132,9 @@ describe('shape', () => {
       const formatted = text(clip.data.duration_formatted);
       if (seconds === 0) return formatted !== '';
       const [m = '', s = ''] = formatted.split(':');
-      return typeof clip.data.duration !== 'string' || Number(m) * 60 + Number(s) !== seconds || s.length !== 2;
+      return (
+        typeof clip.data.duration !== 'string' || Number(m) * 60 + Number(s) !== seconds || s.length !== 2
+      );
     });
     expect(wrong).toEqual([]);
   });
@@ -131,7 +143,10 @@ describe('shape', () => {
     const wrong = listed.filter((clip) => {
       const date = new Date(text(clip.data.date));
       const shown = text(clip.data.date_formatted);
-      return !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/.test(text(clip.data.date)) || (shown !== '' && !shown.endsWith(String(date.getUTCFullYear())));
+      return (
+        !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/.test(text(clip.data.date)) ||
+        (shown !== '' && !shown.endsWith(String(date.getUTCFullYear())))
+      );
     });
     expect(wrong).toEqual([]);
     expect(listed.some((clip) => text(clip.data.date_formatted) === '')).toBe(true);

@@ -31,7 +31,11 @@ describe('the /__faults resource', () => {
 
   it('changes only the named faults on PUT and turns all off on DELETE', async () => {
     expect(await (await putFaults({ latencyMs: 120 })).json()).toEqual({ ...NO_FAULTS, latencyMs: 120 });
-    expect(await (await putFaults({ deny: true })).json()).toEqual({ ...NO_FAULTS, latencyMs: 120, deny: true });
+    expect(await (await putFaults({ deny: true })).json()).toEqual({
+      ...NO_FAULTS,
+      latencyMs: 120,
+      deny: true,
+    });
     expect(service.faults.current).toEqual({ ...NO_FAULTS, latencyMs: 120, deny: true });
     const reset = await fetch(`${service.url}/__faults`, { method: 'DELETE' });
     expect(await reset.json()).toEqual(NO_FAULTS);
@@ -107,7 +111,9 @@ describe('faults on /api.php', () => {
 
   it('hangs: no answer until the client gives up, while other paths still answer', async () => {
     await putFaults({ hang: true });
-    await expect(fetch(apiAddress(service, FEATURED), { signal: AbortSignal.timeout(300) })).rejects.toThrow();
+    await expect(
+      fetch(apiAddress(service, FEATURED), { signal: AbortSignal.timeout(300) }),
+    ).rejects.toThrow();
     expect((await fetch(`${service.url}/live/`)).status).toBe(200);
     await fetch(`${service.url}/__faults`, { method: 'DELETE' });
     expect((await fetch(apiAddress(service, FEATURED))).status).toBe(200);
@@ -151,7 +157,10 @@ describe('faultsFromEnv', () => {
     [{ QORA_FAULT_PREFIX: '1' }, { prefix: DEFAULT_NOTICE }],
     [{ QORA_FAULT_PREFIX: 'Notice: x\\n' }, { prefix: 'Notice: x\n' }],
     [{ QORA_FAULT_PREFIX: '0' }, {}],
-    [{ QORA_FAULT_HTML: 'true', QORA_FAULT_HANG: '0', QORA_FAULT_DENY: 'yes' }, { html: true, hang: false, deny: true }],
+    [
+      { QORA_FAULT_HTML: 'true', QORA_FAULT_HANG: '0', QORA_FAULT_DENY: 'yes' },
+      { html: true, hang: false, deny: true },
+    ],
     [{ QORA_FAULT_LATENCY_MS: ' ' }, {}],
   ])('reads %j', (env, expected) => {
     expect(faultsFromEnv(env)).toEqual(expected);

@@ -6,7 +6,16 @@ import { type DemoServer, MEDIA_ROOT } from '../app';
 import { buildCatalogue } from '../catalogue';
 import { NEWS_CATEGORY_ID } from '../catalogue/categories';
 import { parseRange } from '../static_files';
-import { type Entry, apiAddress, getJson, idOf, listOf, postList, startTestService, testSettings } from './service';
+import {
+  type Entry,
+  apiAddress,
+  getJson,
+  idOf,
+  listOf,
+  postList,
+  startTestService,
+  testSettings,
+} from './service';
 
 let service: DemoServer;
 
@@ -16,7 +25,8 @@ beforeAll(async () => {
 
 afterAll(() => service.close());
 
-const get = (address: string, init?: RequestInit): Promise<Response> => fetch(`${service.url}${address}`, init);
+const get = (address: string, init?: RequestInit): Promise<Response> =>
+  fetch(`${service.url}${address}`, init);
 
 /** The values of one attribute of every element with that attribute. */
 function attributes(html: string, name: string): string[] {
@@ -42,10 +52,16 @@ describe('CORS', () => {
   it.each(['/api.php', '/__faults'])('answers the preflight of %s', async (address) => {
     const response = await get(address, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-methods')).toEqual(expect.stringMatching(/POST.*PUT|PUT.*POST/));
+    expect(response.headers.get('access-control-allow-methods')).toEqual(
+      expect.stringMatching(/POST.*PUT|PUT.*POST/),
+    );
     expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
   });
 });
@@ -67,11 +83,15 @@ describe('the live site', () => {
 
   it('plays a muted, autoplaying, looping video', () => {
     const tag = /<video\b[^>]*>/.exec(html)?.[0] ?? '';
-    for (const flag of ['muted', 'autoplay', 'loop', 'playsinline']) expect(tag).toMatch(new RegExp(`\\s${flag}[\\s>]`));
+    for (const flag of ['muted', 'autoplay', 'loop', 'playsinline'])
+      expect(tag).toMatch(new RegExp(`\\s${flag}[\\s>]`));
   });
 
   it('names sources that the service serves: the HLS stream, then an MP4', async () => {
-    const sources = [...html.matchAll(/<source src="([^"]+)" type="([^"]+)"/g)].map((m) => ({ src: m[1] ?? '', type: m[2] ?? '' }));
+    const sources = [...html.matchAll(/<source src="([^"]+)" type="([^"]+)"/g)].map((m) => ({
+      src: m[1] ?? '',
+      type: m[2] ?? '',
+    }));
     expect(sources.map((s) => s.type)).toEqual(['application/vnd.apple.mpegurl', 'video/mp4']);
     for (const source of sources) {
       const response = await get(source.src);
@@ -86,7 +106,9 @@ describe('the live site', () => {
   });
 
   it('takes its path from the live address setting', async () => {
-    const moved = await startTestService({ settings: testSettings({ liveUrl: 'http://localhost:1/on-air/' }) });
+    const moved = await startTestService({
+      settings: testSettings({ liveUrl: 'http://localhost:1/on-air/' }),
+    });
     try {
       expect(await (await fetch(`${moved.url}/on-air/`)).text()).toContain('id="live-player"');
       expect((await fetch(`${moved.url}/live/`)).status).toBe(404);
@@ -116,7 +138,9 @@ describe('the HLS stream', () => {
 describe('channel pages', () => {
   let news: Entry[];
   beforeAll(async () => {
-    news = listOf(await postList(service, { categoriesFilter: String(NEWS_CATEGORY_ID), resultsPerPageFilter: '100' }));
+    news = listOf(
+      await postList(service, { categoriesFilter: String(NEWS_CATEGORY_ID), resultsPerPageFilter: '100' }),
+    );
   });
 
   it('the news page links to the news category videos, newest first', async () => {
@@ -130,26 +154,49 @@ describe('channel pages', () => {
     expect(linked).toEqual(news.slice(0, 60).map(idOf));
   });
 
-  it.each([0, 1, 3, 6])('the video page of news clip no. %i shows its title, picture and description', async (index) => {
-    const clip = news[index] ?? {};
-    const response = await get(`/index.php/video/${idOf(clip)}/${String(clip.title_url)}/`);
-    expect(response.status).toBe(200);
-    const html = await response.text();
-    const title = String(clip.title).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
-    expect(html).toContain(`<h1>${title}</h1>`);
-    const picture = String(clip.img_poster || clip.img_thumbnail).replace(service.url, '');
-    expect([...attributes(html, 'src'), ...attributes(html, 'poster')]).toContain(picture);
-    expect(html).toContain(String(clip.description ?? ''));
-  });
-
-  it.each(['/index.php/video/999999/no-such-video/', '/index.php/video/abc/x/', '/index.php/category/14/old-shows/', '/index.php/nothing/'])(
-    '%s is a 404 page',
-    async (address) => {
-      const response = await get(address);
-      expect(response.status).toBe(404);
-      expect(await response.text()).toMatch(/Page not found/);
+  it.each([0, 1, 3, 6])(
+    'the video page of news clip no. %i shows its title, picture and description',
+    async (index) => {
+      const clip = news[index] ?? {};
+      const response = await get(`/index.php/video/${idOf(clip)}/${String(clip.title_url)}/`);
+      expect(response.status).toBe(200);
+      const html = await response.text();
+      const title = String(clip.title).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+      expect(html).toContain(`<h1>${title}</h1>`);
+      const picture = String(clip.img_poster || clip.img_thumbnail).replace(service.url, '');
+      expect([...attributes(html, 'src'), ...attributes(html, 'poster')]).toContain(picture);
+      expect(html).toContain(String(clip.description ?? ''));
     },
   );
+
+  it.each(['hls', 'mp4-mbr', 'mp4-data-only', 'mp4-live-ios', 'youtube-iframe', 'none-empty'])(
+    'the video page of a %s clip plays the address its record names, if any',
+    async (kind) => {
+      const clip = buildCatalogue().clips.find((c) => c.kind === kind && c.active);
+      const answer = await getJson(apiAddress(service, `go=clips&do=get&iq=${clip?.id ?? 0}`));
+      const html = await (await get(`/index.php/video/${clip?.id ?? 0}/x/`)).text();
+      const source = /<source src="([^"]+)"/.exec(html)?.[1];
+      if (clip?.family === 'direct') {
+        expect(source).toBeDefined();
+        expect(JSON.stringify(answer)).toContain(`"${service.url}${source ?? ''}"`);
+        expect((await get(source ?? '', { method: 'HEAD' })).status).toBe(200);
+      } else {
+        expect(source).toBeUndefined();
+        expect(html).toContain('class="poster"');
+      }
+    },
+  );
+
+  it.each([
+    '/index.php/video/999999/no-such-video/',
+    '/index.php/video/abc/x/',
+    '/index.php/category/14/old-shows/',
+    '/index.php/nothing/',
+  ])('%s is a 404 page', async (address) => {
+    const response = await get(address);
+    expect(response.status).toBe(404);
+    expect(await response.text()).toMatch(/Page not found/);
+  });
 
   it.each([
     ['/support/', {}],
@@ -168,7 +215,8 @@ describe('channel pages', () => {
   it('the embed page an embedded clip frames plays a file the service serves', async () => {
     const clip = buildCatalogue().clips.find((c) => c.kind === 'embed-own');
     const answer = await getJson(apiAddress(service, `go=clips&do=get&iq=${clip?.id ?? 0}`));
-    const frame = /src="(http[^"]+\/embed\/\d+\/)"/.exec(JSON.stringify(answer.media).replace(/\\"/g, '"'))?.[1] ?? '';
+    const frame =
+      /src="(http[^"]+\/embed\/\d+\/)"/.exec(JSON.stringify(answer.media).replace(/\\"/g, '"'))?.[1] ?? '';
     expect(frame).toBe(`${service.url}/embed/${clip?.id ?? 0}/`);
     const html = await (await fetch(frame)).text();
     const src = /<video[^>]*\ssrc="([^"]+)"/.exec(html)?.[1] ?? '';
@@ -295,11 +343,14 @@ describe('the web build', () => {
     expect(response.headers.get('content-type')).toBe('image/x-icon');
   });
 
-  it.each(['/_expo/static/js/missing.js', '/logo.png'])('a missing file %s is a 404, not the app shell', async (address) => {
-    const response = await fetch(`${withBuild.url}${address}`);
-    expect(response.status).toBe(404);
-    expect(await response.text()).not.toContain('app shell');
-  });
+  it.each(['/_expo/static/js/missing.js', '/logo.png'])(
+    'a missing file %s is a 404, not the app shell',
+    async (address) => {
+      const response = await fetch(`${withBuild.url}${address}`);
+      expect(response.status).toBe(404);
+      expect(await response.text()).not.toContain('app shell');
+    },
+  );
 
   it('without a build, / says how to make one and other paths are 404', async () => {
     const root = await (await get('/')).text();

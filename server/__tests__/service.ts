@@ -47,7 +47,10 @@ export async function getJson(address: string): Promise<Record<string, unknown>>
 }
 
 /** A clip list request as the app posts it. */
-export async function postList(service: DemoServer, fields: Record<string, string>): Promise<Record<string, unknown>> {
+export async function postList(
+  service: DemoServer,
+  fields: Record<string, string>,
+): Promise<Record<string, unknown>> {
   const response = await fetch(apiAddress(service, 'go=clips&do=list'), {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

@@ -36,6 +36,8 @@ interface ShowcaseSeed {
   userAlias?: string;
   poster?: PosterForm;
   thumbnail?: 'missing';
+  /** The generated picture whose title fits; otherwise one of the theme's. */
+  picture?: number;
 }
 
 /** Showcase clips per category id (the number form of the id). */
@@ -52,58 +54,317 @@ const SHOWCASE: Readonly<Record<number, readonly ShowcaseSeed[]>> = {
       description:
         '<p>Tonight&nbsp;on QORA: the ferry vote, flood defences &amp; the weekend weather.</p><p>Presented live from the &quot;glass box&quot; studio on the harbour.</p>',
     },
-    { title: 'Morning Headlines', kind: 'mp4', file: 'qora-news', views: 1_260, likes: 87, featured: true, seconds: 7, description: "<p>The day's first bulletin, in under ten minutes.</p>" },
-    { title: 'Harbour Council Votes on the Ferry Route', kind: 'youtube-watch', views: 999, likes: 12, description: 'Councillors voted 7 to 4 for the new route. <br/>Full meeting on our YouTube channel.' },
-    { title: 'Weather Outlook for the Valley', kind: 'mp4-mbr', file: 'qora-bars', views: 4_870, likes: 0, featured: true, seconds: 6, description: '<p>Rain &amp; wind by Friday, sun for the market on Saturday.</p>' },
-    { title: 'Street Market Returns', kind: 'none-empty', views: 1, likes: 0, description: '' },
-    { title: 'Town Hall Debate in Full', kind: 'embed-own', file: 'qora-title', views: 23_400, likes: 310, description: '<p>All three candidates, one stage, no time limit.</p>' },
-    { title: 'Night Bus Trial Extended', kind: 'none-null', views: 640, likes: 5, description: 'The video is still being processed.' },
+    {
+      title: 'Morning Headlines',
+      kind: 'mp4',
+      file: 'qora-news',
+      views: 1_260,
+      likes: 87,
+      featured: true,
+      seconds: 7,
+      description: "<p>The day's first bulletin, in under ten minutes.</p>",
+    },
+    {
+      title: 'Harbour Council Votes on the Ferry Route',
+      picture: 2,
+      kind: 'youtube-watch',
+      views: 999,
+      likes: 12,
+      description: 'Councillors voted 7 to 4 for the new route. <br/>Full meeting on our YouTube channel.',
+    },
+    {
+      title: 'Weather Outlook for the Valley',
+      kind: 'mp4-mbr',
+      file: 'qora-bars',
+      views: 4_870,
+      likes: 0,
+      featured: true,
+      seconds: 6,
+      description: '<p>Rain &amp; wind by Friday, sun for the market on Saturday.</p>',
+    },
+    { title: 'Street Market Returns', picture: 5, kind: 'none-empty', views: 1, likes: 0, description: '' },
+    {
+      title: 'Town Hall Debate in Full',
+      picture: 16,
+      kind: 'embed-own',
+      file: 'qora-title',
+      views: 23_400,
+      likes: 310,
+      description: '<p>All three candidates, one stage, no time limit.</p>',
+    },
+    {
+      title: 'Night Bus Trial Extended',
+      kind: 'none-null',
+      views: 640,
+      likes: 5,
+      description: 'The video is still being processed.',
+    },
   ],
   2: [
-    { title: 'QORA Live: Morning Show', titleUrl: 'qora-live-morning-show', kind: 'mp4-live-ios', file: 'qora-live', views: 2_340_000, likes: 61_000, featured: true, seconds: 0, description: '<p>Coffee, headlines &amp; music, live every weekday from seven.</p>' },
-    { title: 'Live from the Harbour Festival', kind: 'hls', views: 312_000, likes: 9_870, featured: true, seconds: 0, description: '<p>Lanterns, boats and a brass band on the pier.</p>' },
-    { title: 'QORA Live Studio Cam', kind: 'youtube-iframe', views: 87_000, likes: 1_204, seconds: 0, description: 'Our studio camera, streamed on YouTube.' },
-    { title: 'Live Stream Today', titleUrl: 'Live-Stream-Today', kind: 'mp4', file: 'qora-pattern', views: 999_999, likes: 20_000, seconds: 6, description: 'Test card while the stream warms up.' },
-    { title: 'QORA Live Backstage', kind: 'vimeo-iframe', views: 15_300, likes: 402, description: '<p>Behind the cameras during the evening news.</p>' },
+    {
+      title: 'QORA Live: Morning Show',
+      titleUrl: 'qora-live-morning-show',
+      kind: 'mp4-live-ios',
+      file: 'qora-live',
+      views: 2_340_000,
+      likes: 61_000,
+      featured: true,
+      seconds: 0,
+      description: '<p>Coffee, headlines &amp; music, live every weekday from seven.</p>',
+    },
+    {
+      title: 'Live from the Harbour Festival',
+      picture: 2,
+      kind: 'hls',
+      views: 312_000,
+      likes: 9_870,
+      featured: true,
+      seconds: 0,
+      description: '<p>Lanterns, boats and a brass band on the pier.</p>',
+    },
+    {
+      title: 'QORA Live Studio Cam',
+      kind: 'youtube-iframe',
+      views: 87_000,
+      likes: 1_204,
+      seconds: 0,
+      description: 'Our studio camera, streamed on YouTube.',
+    },
+    {
+      title: 'Live Stream Today',
+      titleUrl: 'Live-Stream-Today',
+      kind: 'mp4',
+      file: 'qora-pattern',
+      views: 999_999,
+      likes: 20_000,
+      seconds: 6,
+      description: 'Test card while the stream warms up.',
+    },
+    {
+      title: 'QORA Live Backstage',
+      kind: 'vimeo-iframe',
+      views: 15_300,
+      likes: 402,
+      description: '<p>Behind the cameras during the evening news.</p>',
+    },
   ],
   3: [
-    { title: 'Under the Surface: Hidden Rivers', kind: 'youtube-iframe', views: 1_204_332, likes: 30_117, featured: true, seconds: 2_710, description: '<p>Beneath the old town run three rivers nobody has seen for a century.</p><p>Filmed with the city&nbsp;engineers.</p>' },
-    { title: 'The Salt Road', kind: 'vimeo-iframe', views: 56_010, likes: 2_330, featured: true, seconds: 3_120, description: '<p>Following the old salt traders from the coast to the hills.</p>' },
-    { title: 'Old Reels, New Eyes', kind: 'vimeo-import', views: 8_120, likes: 377, seconds: 1_530, description: 'Archive film shown to the people who appear in it.' },
-    { title: 'Signal and Noise: Radio Waves', kind: 'vimeo-link', views: 2_001, likes: 64, seconds: 1_190, description: '<p>How a voice crosses the valley.</p>' },
-    { title: 'Tide Tables', kind: 'youtube-import', views: 742, likes: 18, seconds: 840, description: 'Imported from the channel\'s YouTube page.' },
+    {
+      title: 'Under the Surface: Hidden Rivers',
+      picture: 6,
+      kind: 'youtube-iframe',
+      views: 1_204_332,
+      likes: 30_117,
+      featured: true,
+      seconds: 2_710,
+      description:
+        '<p>Beneath the old town run three rivers nobody has seen for a century.</p><p>Filmed with the city&nbsp;engineers.</p>',
+    },
+    {
+      title: 'The Salt Road',
+      kind: 'vimeo-iframe',
+      views: 56_010,
+      likes: 2_330,
+      featured: true,
+      seconds: 3_120,
+      description: '<p>Following the old salt traders from the coast to the hills.</p>',
+    },
+    {
+      title: 'Old Reels, New Eyes',
+      picture: 11,
+      kind: 'vimeo-import',
+      views: 8_120,
+      likes: 377,
+      seconds: 1_530,
+      description: 'Archive film shown to the people who appear in it.',
+    },
+    {
+      title: 'Signal and Noise: Radio Waves',
+      picture: 12,
+      kind: 'vimeo-link',
+      views: 2_001,
+      likes: 64,
+      seconds: 1_190,
+      description: '<p>How a voice crosses the valley.</p>',
+    },
+    {
+      title: 'Tide Tables',
+      picture: 10,
+      kind: 'youtube-import',
+      views: 742,
+      likes: 18,
+      seconds: 840,
+      description: "Imported from the channel's YouTube page.",
+    },
   ],
   4: [
-    { title: 'Open Stage: Poetry Night', kind: 'embed-other', views: 3_300, likes: 95, featured: true, seconds: 1_805, description: '<p>Eight poets, one microphone &amp; a very patient audience.</p>' },
-    { title: 'Gallery Walk: A New Mural', kind: 'youtube-short', views: 12_045, likes: 511, seconds: 610, description: 'Painted over four nights on the side of the bus depot.' },
-    { title: 'Paint & Plaster', kind: 'youtube-flash', views: 431, likes: 9, seconds: 420, description: '<p>Restoring the ceiling of the old cinema.</p>' },
-    { title: 'Lost Frames', kind: 'none-null-embed', views: 90, likes: 0, seconds: 300, description: 'This clip has no usable player address.' },
+    {
+      title: 'Open Stage: Poetry Night',
+      picture: 8,
+      kind: 'embed-other',
+      views: 3_300,
+      likes: 95,
+      featured: true,
+      seconds: 1_805,
+      description: '<p>Eight poets, one microphone &amp; a very patient audience.</p>',
+    },
+    {
+      title: 'Gallery Walk: A New Mural',
+      kind: 'youtube-short',
+      views: 12_045,
+      likes: 511,
+      seconds: 610,
+      description: 'Painted over four nights on the side of the bus depot.',
+    },
+    {
+      title: 'Paint & Plaster',
+      picture: 8,
+      kind: 'youtube-flash',
+      views: 431,
+      likes: 9,
+      seconds: 420,
+      description: '<p>Restoring the ceiling of the old cinema.</p>',
+    },
+    {
+      title: 'Lost Frames',
+      kind: 'none-null-embed',
+      views: 90,
+      likes: 0,
+      seconds: 300,
+      description: 'This clip has no usable player address.',
+    },
   ],
   5: [
-    { title: 'Night Sessions: The Quiet Band', kind: 'mp4-data-only', file: 'qora-title', views: 45_800, likes: 2_900, featured: true, seconds: 6, description: '<p>Three songs, recorded live in the basement studio.</p>' },
-    { title: 'Brass at Dawn', kind: 'mp4-empty-media', file: 'qora-bars', views: 7_777, likes: 333, seconds: 6, description: '<p>The harbour brass band, before the ferries start.</p>' },
-    { title: 'Rehearsal Room Tapes', kind: 'none-null', views: 310, likes: 2, description: 'Coming back once the tapes are cleaned.' },
+    {
+      title: 'Night Sessions: The Quiet Band',
+      picture: 4,
+      kind: 'mp4-data-only',
+      file: 'qora-title',
+      views: 45_800,
+      likes: 2_900,
+      featured: true,
+      seconds: 6,
+      description: '<p>Three songs, recorded live in the basement studio.</p>',
+    },
+    {
+      title: 'Brass at Dawn',
+      kind: 'mp4-empty-media',
+      file: 'qora-bars',
+      views: 7_777,
+      likes: 333,
+      seconds: 6,
+      description: '<p>The harbour brass band, before the ferries start.</p>',
+    },
+    {
+      title: 'Rehearsal Room Tapes',
+      kind: 'none-null',
+      views: 310,
+      likes: 2,
+      description: 'Coming back once the tapes are cleaned.',
+    },
   ],
   6: [
-    { title: 'Match Report: The River Derby', kind: 'youtube-import-over-mp4', file: 'qora-pattern', views: 98_765, likes: 4_321, featured: true, seconds: 6, description: '<p>Highlights &amp; the view from the touchline.</p>' },
-    { title: 'Weekend Round-up', kind: 'mp4-media-overrides-data', file: 'qora-pattern', views: 5_432, likes: 210, seconds: 6, description: 'Every result from the amateur leagues.' },
+    {
+      title: 'Match Report: The River Derby',
+      picture: 14,
+      kind: 'youtube-import-over-mp4',
+      file: 'qora-pattern',
+      views: 98_765,
+      likes: 4_321,
+      featured: true,
+      seconds: 6,
+      description: '<p>Highlights &amp; the view from the touchline.</p>',
+    },
+    {
+      title: 'Weekend Round-up',
+      kind: 'mp4-media-overrides-data',
+      file: 'qora-pattern',
+      views: 5_432,
+      likes: 210,
+      seconds: 6,
+      description: 'Every result from the amateur leagues.',
+    },
   ],
-  7: [{ title: 'Little Makers: Paper Rockets', kind: 'mp4', file: 'qora-bars', views: 18_250, likes: 1_020, featured: true, seconds: 6, poster: 'absent', description: '<p>Fold, tape &amp; launch: three rockets from one sheet of paper.</p>' }],
+  7: [
+    {
+      title: 'Little Makers: Paper Rockets',
+      picture: 15,
+      kind: 'mp4',
+      file: 'qora-bars',
+      views: 18_250,
+      likes: 1_020,
+      featured: true,
+      seconds: 6,
+      poster: 'absent',
+      description: '<p>Fold, tape &amp; launch: three rockets from one sheet of paper.</p>',
+    },
+  ],
   8: [
     {
       title: 'Bench Test: Inside a Kettle',
+      picture: 12,
       kind: 'mp4',
       file: 'qora-pattern',
       views: 6_400,
       likes: 280,
       seconds: 6,
-      description: '<p>We open it up to see how it boils.</p><p>Rule one: &lt;b&gt;unplug it first&lt;/b&gt; &amp;lt;3</p>',
+      description:
+        '<p>We open it up to see how it boils.</p><p>Rule one: &lt;b&gt;unplug it first&lt;/b&gt; &amp;lt;3</p>',
     },
   ],
-  9: [{ title: 'Olive Farming in the Valley', titleUrl: 'olive-farming-in-the-valley', kind: 'mp4', file: 'qora-title', views: 3_100, likes: 150, featured: true, seconds: 6, description: '<p>Picking, pressing &amp; tasting the first oil of the year.</p>' }],
-  10: [{ title: 'Studio Talk: The Ferry Captain', kind: 'mp4', file: 'qora-news', views: 950, likes: 41, seconds: 7, userAlias: '', dateFormatted: 'empty', poster: 'empty', description: 'Forty years on the same crossing.' }],
-  13: [{ title: 'Town Hall: Repair Cafe', kind: 'mp4', file: 'qora-bars', views: 120, likes: 7, seconds: 6, thumbnail: 'missing' }],
-  16: [{ title: 'Late Night: The Radio Hour', kind: 'mp4', file: 'qora-live', views: 2_750, likes: 66, featured: true, seconds: 8, description: '<p>Requests &amp; dedications after midnight.</p>' }],
+  9: [
+    {
+      title: 'Olive Farming in the Valley',
+      picture: 9,
+      titleUrl: 'olive-farming-in-the-valley',
+      kind: 'mp4',
+      file: 'qora-title',
+      views: 3_100,
+      likes: 150,
+      featured: true,
+      seconds: 6,
+      description: '<p>Picking, pressing &amp; tasting the first oil of the year.</p>',
+    },
+  ],
+  10: [
+    {
+      title: 'Studio Talk: The Ferry Captain',
+      picture: 7,
+      kind: 'mp4',
+      file: 'qora-news',
+      views: 950,
+      likes: 41,
+      seconds: 7,
+      userAlias: '',
+      dateFormatted: 'empty',
+      poster: 'empty',
+      description: 'Forty years on the same crossing.',
+    },
+  ],
+  13: [
+    {
+      title: 'Town Hall: Repair Cafe',
+      picture: 16,
+      kind: 'mp4',
+      file: 'qora-bars',
+      views: 120,
+      likes: 7,
+      seconds: 6,
+      thumbnail: 'missing',
+    },
+  ],
+  16: [
+    {
+      title: 'Late Night: The Radio Hour',
+      kind: 'mp4',
+      file: 'qora-live',
+      views: 2_750,
+      likes: 66,
+      featured: true,
+      seconds: 8,
+      description: '<p>Requests &amp; dedications after midnight.</p>',
+    },
+  ],
 };
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -130,7 +391,7 @@ function numberOrText(value: number, asText: boolean): Json {
 }
 
 /** Generated clips: mostly files that play offline, then hosted players, then broken ones. */
-const GENERATED_KINDS: ReadonlyArray<[PlaybackKind, number]> = [
+const GENERATED_KINDS: readonly [PlaybackKind, number][] = [
   ['mp4', 0.5],
   ['mp4-mbr', 0.08],
   ['mp4-live-ios', 0.04],
@@ -185,7 +446,9 @@ function toClip(draft: ClipDraft, random: SeededRandom): ClipItem {
   const thumbnail = draft.thumbnailMissing
     ? `${ORIGIN}/images/missing-picture.jpg`
     : `${ORIGIN}/images/video-${picture}-thumb.jpg`;
-  const otherFile = CLIP_FILES[(CLIP_FILES.findIndex((f) => f.name === draft.file) + 1) % CLIP_FILES.length]?.name ?? draft.file;
+  const otherFile =
+    CLIP_FILES[(CLIP_FILES.findIndex((f) => f.name === draft.file) + 1) % CLIP_FILES.length]?.name ??
+    draft.file;
   const playback = playbackFields(draft.kind, {
     clipId: id,
     file: draft.file,
@@ -235,7 +498,9 @@ function toClip(draft: ClipDraft, random: SeededRandom): ClipItem {
 /** Distinct "Series: Subject" titles for a theme, in a seeded order. */
 function titlesFor(category: CategorySeed, count: number, random: SeededRandom): string[] {
   const theme = THEMES[category.theme];
-  const pairs = random.shuffled(theme.series.flatMap((series) => theme.subjects.map((subject) => ({ series, subject }))));
+  const pairs = random.shuffled(
+    theme.series.flatMap((series) => theme.subjects.map((subject) => ({ series, subject }))),
+  );
   return Array.from({ length: count }, (_, i) => {
     const pair = pairs[i % pairs.length];
     if (pair === undefined) throw new Error(`theme ${category.theme} has no titles`);
@@ -277,7 +542,7 @@ export function buildClips(categories: readonly CategorySeed[]): ClipItem[] {
         dateMs,
         dateFormatted: seed.dateFormatted === 'empty' ? '' : displayDate(dateMs),
         userAlias: seed.userAlias ?? theme.presenters[0],
-        picture: 1 + (id % PICTURE_COUNT),
+        picture: seed.picture ?? theme.pictures[showcaseIndex % theme.pictures.length] ?? 1,
         poster: seed.poster ?? 'normal',
         thumbnailMissing: seed.thumbnail === 'missing',
         featured: seed.featured === true,
@@ -315,7 +580,7 @@ export function buildClips(categories: readonly CategorySeed[]): ClipItem[] {
         dateMs,
         dateFormatted: random.next() < 0.05 ? '' : displayDate(dateMs),
         userAlias: random.pick(theme.presenters),
-        picture: 1 + ((id * 7) % PICTURE_COUNT),
+        picture: theme.pictures[i % theme.pictures.length] ?? 1 + (id % PICTURE_COUNT),
         poster: posterDraw < 0.04 ? 'absent' : posterDraw < 0.06 ? 'empty' : 'normal',
         thumbnailMissing: false,
         // Two generated clips of every larger category are featured, plus one hidden one

@@ -103,7 +103,10 @@ export function playbackFields(kind: PlaybackKind, input: PlaybackInput): Playba
     case 'mp4-empty-media':
       return { data: { vod_html5_h264: mp4 }, media: [] };
     case 'mp4-media-overrides-data':
-      return { data: { vod_html5_h264: clipAddress(input.otherFile) }, media: [mediaElement({ vod_html5_h264: mp4 })] };
+      return {
+        data: { vod_html5_h264: clipAddress(input.otherFile) },
+        media: [mediaElement({ vod_html5_h264: mp4 })],
+      };
     case 'hls':
       return one({ live_ios: HLS_ADDRESS, vod_html5_h264: clipAddress('qora-live') });
     case 'youtube-iframe':

@@ -17,7 +17,9 @@ const SCHEDULE = [
 ];
 
 export function livePage(paths: SitePaths): string {
-  const schedule = SCHEDULE.map(([time = '', title = '']) => `<li><strong>${time}</strong> ${escapeHtml(title)}</li>`).join('\n');
+  const schedule = SCHEDULE.map(
+    ([time = '', title = '']) => `<li><strong>${time}</strong> ${escapeHtml(title)}</li>`,
+  ).join('\n');
   return `<!DOCTYPE html>
 <html lang="en">
 <head>

@@ -37,7 +37,9 @@ function clipCards(clips: readonly ClipItem[]): string {
 }
 
 function listedCategories(catalogue: Catalogue): CategoryItem[] {
-  return catalogue.categories.filter((c) => c.active && c.numericId !== null && c.numericId > 0 && c.detailsAnswer === 'data');
+  return catalogue.categories.filter(
+    (c) => c.active && c.numericId !== null && c.numericId > 0 && c.detailsAnswer === 'data',
+  );
 }
 
 export function siteHomePage(catalogue: Catalogue, paths: SitePaths): string {
@@ -54,11 +56,22 @@ export function siteHomePage(catalogue: Catalogue, paths: SitePaths): string {
 /** A category's newest clips; null when the category is not published. */
 export function categoryPage(catalogue: Catalogue, key: string, paths: SitePaths): string | null {
   const category = catalogue.categoryByKey.get(key);
-  if (category === undefined || !category.active || category.numericId === null || category.detailsAnswer !== 'data') return null;
-  const query = parseListQuery(new URLSearchParams({ categoriesFilter: category.key, resultsPerPageFilter: String(CATEGORY_PAGE_SIZE) }));
+  if (
+    category === undefined ||
+    !category.active ||
+    category.numericId === null ||
+    category.detailsAnswer !== 'data'
+  )
+    return null;
+  const query = parseListQuery(
+    new URLSearchParams({ categoriesFilter: category.key, resultsPerPageFilter: String(CATEGORY_PAGE_SIZE) }),
+  );
   const { items, total } = runListQuery(catalogue.clips, query);
   const title = text(category.details.title);
-  const more = total > items.length ? `<p class="meta">Showing the newest ${items.length} of ${total} programmes.</p>` : '';
+  const more =
+    total > items.length
+      ? `<p class="meta">Showing the newest ${items.length} of ${total} programmes.</p>`
+      : '';
   const description = text(category.details.description);
   return sitePage({
     title: `${title} | QORA`,
@@ -67,10 +80,36 @@ export function categoryPage(catalogue: Catalogue, key: string, paths: SitePaths
   });
 }
 
+const usable = (address: string): boolean => address !== '' && address !== 'null';
+
+/** The clip's own direct address, taken where a player would look first. */
+function directAddress(clip: ClipItem): string | null {
+  const first = clip.media?.[0] ?? {};
+  const candidates = [
+    first.live_ios,
+    clip.data.live_ios,
+    clip.data.media_mbr_html5,
+    first.vod_html5_h264,
+    clip.data.vod_html5_h264,
+  ];
+  const found = candidates.map(text).find(usable);
+  return found === undefined ? null : local(found);
+}
+
+function playerOrPicture(clip: ClipItem, picture: string): string {
+  const address = directAddress(clip);
+  if (address === null) return `<img class="poster" src="${escapeHtml(picture)}" alt="">`;
+  // An HLS stream gets the MP4 of the same programme as the fallback for browsers without HLS.
+  const sources = address.endsWith('.m3u8')
+    ? `<source src="${escapeHtml(address)}" type="application/vnd.apple.mpegurl"><source src="${escapeHtml(local(clipAddress('qora-live')))}" type="video/mp4">`
+    : `<source src="${escapeHtml(address)}" type="video/mp4">`;
+  return `<video class="video-player" controls playsinline preload="metadata" poster="${escapeHtml(picture)}" width="100%">${sources}</video>`;
+}
+
 export function videoPage(clip: ClipItem, paths: SitePaths, origin: string): string {
   const title = text(clip.data.title);
   const picture = local(text(clip.data.img_poster) || text(clip.data.img_thumbnail));
-  const playable = clip.family === 'direct' ? `<video class="video-player" controls playsinline preload="metadata" poster="${escapeHtml(picture)}" src="${escapeHtml(local(clipAddress(clip.file)))}" width="100%"></video>` : `<img class="poster" src="${escapeHtml(picture)}" alt="">`;
+  const playable = playerOrPicture(clip, picture);
   const views = Number(text(clip.data.views)) || 0;
   const head =
     `<meta property="og:title" content="${escapeHtml(title)}">\n` +
