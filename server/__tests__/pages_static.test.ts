@@ -323,7 +323,10 @@ describe('the web build', () => {
     withBuild = await startTestService({ webRoot: root });
   });
 
-  afterAll(() => withBuild.close());
+  afterAll(async () => {
+    await withBuild.close();
+    await fs.rm(root, { recursive: true, force: true });
+  });
 
   it.each([
     ['/', 'text/html; charset=utf-8', 'app shell'],
@@ -368,6 +371,7 @@ describe('the web build', () => {
       expect(await (await fetch(`${own.url}/`)).text()).toContain('fresh build');
     } finally {
       await own.close();
+      await fs.rm(later, { recursive: true, force: true });
     }
   });
 });

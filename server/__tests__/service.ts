@@ -69,8 +69,22 @@ export function listOf(answer: Record<string, unknown>): Entry[] {
 
 export const idOf = (entry: Entry): number => Number(entry.id);
 
-/** A service with test settings and an empty temporary web root (no build). */
+/** A service with test settings and, unless given one, an empty temporary web root (no build). */
 export async function startTestService(options: StartOptions = {}): Promise<DemoServer> {
-  const webRoot = options.webRoot ?? (await fs.mkdtemp(path.join(os.tmpdir(), 'qora-web-')));
-  return startDemoServer({ port: 0, settings: testSettings(), ...options, webRoot });
+  const ownRoot =
+    options.webRoot === undefined ? await fs.mkdtemp(path.join(os.tmpdir(), 'qora-web-')) : null;
+  const service = await startDemoServer({
+    port: 0,
+    settings: testSettings(),
+    ...options,
+    webRoot: options.webRoot ?? ownRoot ?? '',
+  });
+  if (ownRoot === null) return service;
+  return {
+    ...service,
+    close: async () => {
+      await service.close();
+      await fs.rm(ownRoot, { recursive: true, force: true });
+    },
+  };
 }

@@ -508,7 +508,7 @@ function titlesFor(category: CategorySeed, count: number, random: SeededRandom):
       return `${pair.series} ${String(i + 1).padStart(4, '0')}: ${capitalise(pair.subject)}`;
     }
     const round = Math.floor(i / pairs.length);
-    return `${pair.series}: ${capitalise(pair.subject)}${round > 0 ? ` (Part ${round + 1})` : ''}`;
+    return `${pair.series}: ${capitalise(pair.subject)}${round > 0 ? ` (Episode ${round + 1})` : ''}`;
   });
 }
 
