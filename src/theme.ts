@@ -17,7 +17,30 @@ export const colors = {
   text: '#FFFFFF',
   textMuted: 'rgba(255, 255, 255, 0.7)',
   textFaint: 'rgba(255, 255, 255, 0.6)',
+  textHint: 'rgba(255, 255, 255, 0.54)',
+  outline: 'rgba(255, 255, 255, 0.24)',
   focus: '#FFFFFF',
+  /** Accents of the two options of the selection screen. */
+  liveAccent: '#F44336',
+  playAccent: '#2196F3',
+  /** The white box behind the logo on the splash. */
+  logoBackground: '#FFFFFF',
+  /** The dimmed page behind a modal dialog. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  /** Message bars are inverted against the dark pages. */
+  messageBarBackground: '#FFFFFF',
+  messageBarText: '#121212',
+} as const;
+
+/** A `#RRGGBB` colour at the given opacity (0 to 1), as an `rgba()` text. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.replace('#', ''), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
+/** The look of a focused card or option: a border this wide, animated over `durations.focus`. */
+export const focusLook = {
+  borderWidth: 3,
 } as const;
 
 /** Durations shared by the screens, in milliseconds. */

@@ -1,5 +1,6 @@
-import { setStatusBarStyle } from 'expo-status-bar';
+import { NavigationBar } from 'expo-navigation-bar';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
 import { log } from '../../utils/logger';
 
@@ -14,4 +15,19 @@ export function allowAllOrientations(): void {
  */
 export function applyLightStatusBar(): void {
   setStatusBarStyle('light');
+}
+
+/**
+ * Immersive sticky: status and navigation bars hidden; a swipe from the edge shows them for a
+ * moment, over the content, and they hide again by themselves.
+ */
+export function enterImmersiveSticky(): void {
+  setStatusBarHidden(true, 'none');
+  NavigationBar.setHidden(true);
+}
+
+/** Back to edge-to-edge: both bars shown, transparent, over the content. */
+export function restoreEdgeToEdge(): void {
+  setStatusBarHidden(false, 'none');
+  NavigationBar.setHidden(false);
 }

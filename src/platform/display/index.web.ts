@@ -1,4 +1,8 @@
-/** A browser tab has no orientation lock and no status bar of its own. */
+/** A browser tab has no orientation lock and no system bars of its own. */
 export function allowAllOrientations(): void {}
 
 export function applyLightStatusBar(): void {}
+
+export function enterImmersiveSticky(): void {}
+
+export function restoreEdgeToEdge(): void {}

@@ -1,0 +1,71 @@
+import { KeyDispatcher, KeyRepeatTracker } from './key_dispatcher';
+import { moveFocus } from './spatial_navigation';
+import type { ArrowKey, FocusNode, PlatformRemoteControl, Unsubscribe } from './types';
+import { isBackKey, isTextEntry, remoteKeyOf } from './web_keys';
+
+export * from './types';
+export { isActivation } from './key_dispatcher';
+
+const ARROWS: readonly string[] = ['up', 'down', 'left', 'right'];
+
+function isArrow(key: string): key is ArrowKey {
+  return ARROWS.includes(key);
+}
+
+/** Left and right stay with a text field (they move its caret); up and down leave it. */
+function belongsToTextEntry(key: ArrowKey, target: EventTarget | null): boolean {
+  return (key === 'left' || key === 'right') && target instanceof Element && isTextEntry(target);
+}
+
+function consume(event: KeyboardEvent): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/**
+ * The browser: keys from the window, caught before any control sees them, so that a handled
+ * key (Enter on a focused card) is not pressed a second time by the control itself. Arrow keys
+ * that nothing handles move the DOM focus to the nearest control in their direction.
+ */
+class WebRemoteControl extends KeyDispatcher implements PlatformRemoteControl {
+  private readonly repeats = new KeyRepeatTracker();
+
+  attach(onUnhandledBack: () => boolean): Unsubscribe {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (isBackKey(event)) {
+        if (event.key === 'Backspace' && isTextEntry(event.target as Element | null)) return;
+        if (!event.repeat && (this.dispatchBack() || onUnhandledBack())) consume(event);
+        return;
+      }
+      const key = remoteKeyOf(event);
+      if (this.dispatchKey(this.repeats.track(key, 'down', event.repeat))) {
+        consume(event);
+      } else if (isArrow(key) && !belongsToTextEntry(key, event.target) && moveFocus(document, key)) {
+        event.preventDefault();
+      }
+    };
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (isBackKey(event)) return;
+      if (this.dispatchKey(this.repeats.track(remoteKeyOf(event), 'up'))) consume(event);
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    window.addEventListener('keyup', onKeyUp, true);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown, true);
+      window.removeEventListener('keyup', onKeyUp, true);
+    };
+  }
+
+  requestFocus(node: FocusNode): void {
+    (node as Partial<HTMLElement>).focus?.({ preventScroll: true });
+  }
+
+  isKeyPress(event: unknown): boolean {
+    const native = (event as { nativeEvent?: unknown } | undefined)?.nativeEvent;
+    return typeof KeyboardEvent !== 'undefined' && native instanceof KeyboardEvent;
+  }
+}
+
+export function createRemoteControl(): PlatformRemoteControl {
+  return new WebRemoteControl();
+}

@@ -1,0 +1,98 @@
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
+
+import { isActivation } from '../platform/remote_control';
+import { useFocusScopeActive } from './focus_scope';
+import { useRemoteControl } from './remote_control_context';
+
+export interface FocusState {
+  focused: boolean;
+}
+
+export interface FocusableProps extends Omit<
+  PressableProps,
+  'onPress' | 'onFocus' | 'onBlur' | 'style' | 'children' | 'focusable'
+> {
+  /** A tap, a click, or a key-down of select, enter or game button A while focused. */
+  onActivate: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** Takes the focus when its screen is first shown. */
+  preferredFocus?: boolean;
+  style?: StyleProp<ViewStyle> | ((state: FocusState) => StyleProp<ViewStyle>);
+  children: ReactNode | ((state: FocusState) => ReactNode);
+}
+
+/**
+ * One focus target of the remote. It activates once per key press, on the key-down; key-ups,
+ * held keys and all other keys are left to the platform's directional traversal. Presses that
+ * the platform derives from keys are ignored, since the key-down has already activated.
+ */
+export function Focusable({
+  onActivate,
+  onFocus,
+  onBlur,
+  preferredFocus = false,
+  style,
+  children,
+  ...pressableProps
+}: FocusableProps) {
+  const remote = useRemoteControl();
+  const active = useFocusScopeActive();
+  const ref = useRef<View>(null);
+  const focusRequested = useRef(false);
+  const [focused, setFocused] = useState(false);
+  const activateByKey = useEffectEvent(() => onActivate());
+
+  useEffect(() => {
+    if (!preferredFocus || !active || focusRequested.current || ref.current === null) return;
+    focusRequested.current = true;
+    remote.requestFocus(ref.current);
+  }, [preferredFocus, active, remote]);
+
+  useEffect(() => {
+    if (!focused || !active) return undefined;
+    return remote.addKeyListener((event) => {
+      if (!isActivation(event)) return false;
+      activateByKey();
+      return true;
+    });
+  }, [focused, active, remote]);
+
+  const state = { focused };
+  return (
+    <Pressable
+      {...pressableProps}
+      ref={ref}
+      focusable={active}
+      hasTVPreferredFocus={preferredFocus && active}
+      onFocus={() => {
+        setFocused(true);
+        onFocus?.();
+      }}
+      onBlur={() => {
+        setFocused(false);
+        onBlur?.();
+      }}
+      onPress={(event: GestureResponderEvent) => {
+        if (!remote.isKeyPress(event)) onActivate();
+      }}
+      style={[styles.target, typeof style === 'function' ? style(state) : style]}
+    >
+      {typeof children === 'function' ? children(state) : children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The focus look is the control's own; the browser's focus ring would double it.
+  target: { outlineStyle: 'solid', outlineWidth: 0 },
+});
