@@ -1,52 +1,69 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, useIsFocused, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
 
-import { ZelvoApi } from '../api/zelvo_api';
-import { colors, typography } from '../theme';
+import { SelectionScreen } from '../screens/selection_screen';
+import { SplashScreen } from '../screens/splash_screen';
+import { colors } from '../theme';
+import { FocusScope } from '../widgets/focus_scope';
+import { HomeScreen, LiveTVScreen } from './placeholder_screens';
+import type { RootStackParamList } from './routes';
+import { fadeInTransition } from './transitions';
 
-export type RootStackParamList = {
-  StartScreen: undefined;
-};
+export type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+type LinkState = Parameters<typeof getPathFromState>[0];
+
+/** The transition a route was opened with is no part of its address. */
+function withoutTransitions(state: LinkState): LinkState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      if (route.params === undefined || !('transition' in route.params)) return route;
+      const { transition: _transition, ...params } = route.params as Record<string, unknown>;
+      return { ...route, params: Object.keys(params).length === 0 ? undefined : params };
+    }),
+  } as LinkState;
+}
+
+/** Browser addresses of the screens, so that the browser's Back button pops them as back does. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: { StartScreen: '' } },
+  config: {
+    screens: {
+      SplashScreen: '',
+      SelectionScreen: 'select',
+      LiveTVScreen: 'live',
+      HomeScreen: 'home',
+    },
+  },
+  getPathFromState: (state, options) => getPathFromState(withoutTransitions(state), options),
 };
 
-// Interim first screen until the splash and selection screens land.
-function StartScreen() {
-  const [status, setStatus] = useState('Loading the catalogue…');
-  useEffect(() => {
-    let mounted = true;
-    new ZelvoApi()
-      .getCategories()
-      .then((categories) => mounted && setStatus(`${categories.length} categories`))
-      .catch((error: unknown) => mounted && setStatus(String(error)));
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return (
-    <View style={styles.page}>
-      <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
-      <Text style={typography.titleMedium}>{status}</Text>
-    </View>
-  );
+/** Only the screen on top takes the focus: the remote never reaches a covered screen's controls. */
+function ScreenFocusScope({ children }: { children: ReactNode }) {
+  return <FocusScope value={useIsFocused()}>{children}</FocusScope>;
 }
 
 export function AppNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="StartScreen" component={StartScreen} />
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      // Covered screens are detached as well (the default on Android and in the browser).
+      detachInactiveScreens
+      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: colors.background } }}
+      screenLayout={({ children }) => <ScreenFocusScope>{children}</ScreenFocusScope>}
+    >
+      <Stack.Screen name="SplashScreen" component={SplashScreen} />
+      <Stack.Screen
+        name="SelectionScreen"
+        component={SelectionScreen}
+        options={({ route }) => (route.params?.transition === 'fade' ? fadeInTransition : {})}
+      />
+      <Stack.Screen name="LiveTVScreen" component={LiveTVScreen} />
+      <Stack.Screen name="HomeScreen" component={HomeScreen} />
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 240, height: 120, marginBottom: 24 },
-});
