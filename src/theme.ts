@@ -20,6 +20,8 @@ export const colors = {
   textHint: 'rgba(255, 255, 255, 0.54)',
   outline: 'rgba(255, 255, 255, 0.24)',
   focus: '#FFFFFF',
+  /** Error icons. */
+  danger: '#F44336',
   /** Accents of the two options of the selection screen. */
   liveAccent: '#F44336',
   playAccent: '#2196F3',

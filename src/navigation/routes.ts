@@ -1,5 +1,7 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 
+import type { Video } from '../models/video';
+
 /** The app's routes, named after their screens. */
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -7,6 +9,17 @@ export type RootStackParamList = {
   SelectionScreen: { transition?: 'fade' } | undefined;
   LiveTVScreen: undefined;
   HomeScreen: undefined;
+  /** The full record from `getVideo`, never a list entry. */
+  VideoPlayerScreen: { video: Video };
+  SearchScreen: undefined;
+  CategoryVideosScreen: { categoryId: number; categoryName: string };
+  WebViewScreen: { title: string; url: string };
+  ContactScreen: undefined;
+  IntroductionScreen: undefined;
+  WhoWeAreScreen: undefined;
+  MissionScreen: undefined;
+  SupportScreen: undefined;
+  AdvertiseScreen: undefined;
 };
 
 export type AppNavigation = StackNavigationProp<RootStackParamList>;

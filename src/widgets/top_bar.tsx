@@ -1,0 +1,90 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../theme';
+import { Focusable } from './focusable';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface IconButtonProps {
+  icon: IconName;
+  label: string;
+  onActivate: () => void;
+  color?: ColorValue;
+  size?: number;
+  preferredFocus?: boolean;
+  testID?: string;
+}
+
+/** A round icon button; focused, it shows a light disc behind the icon. */
+export function IconButton({
+  icon,
+  label,
+  onActivate,
+  color = colors.text,
+  size = 24,
+  preferredFocus,
+  testID,
+}: IconButtonProps) {
+  return (
+    <Focusable
+      onActivate={onActivate}
+      preferredFocus={preferredFocus}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ focused }) => [styles.iconButton, focused && styles.iconButtonFocused]}
+    >
+      <MaterialIcons name={icon} size={size} color={color} />
+    </Focusable>
+  );
+}
+
+export interface TopBarProps {
+  title?: string;
+  /** Shows a back arrow at the start that calls this. */
+  onBack?: () => void;
+  backgroundColor?: ColorValue;
+  /** Controls at the end of the bar. */
+  actions?: ReactNode;
+  /** In place of the title text (a search field, say). */
+  children?: ReactNode;
+}
+
+/** The app's top bar: no elevation, title at the start, below the status bar. */
+export function TopBar({ title, onBack, backgroundColor = 'transparent', actions, children }: TopBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
+      <View style={styles.row}>
+        {onBack !== undefined && <IconButton icon="arrow-back" label="Back" onActivate={onBack} />}
+        <View style={styles.title}>
+          {children ??
+            (title !== undefined && (
+              <Text style={styles.titleText} numberOfLines={1} ellipsizeMode="tail">
+                {title}
+              </Text>
+            ))}
+        </View>
+        {actions}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { elevation: 0 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
+  titleText: { color: colors.text, fontSize: 20, fontWeight: '500' },
+  iconButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconButtonFocused: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+});
