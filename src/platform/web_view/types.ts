@@ -1,0 +1,25 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The one user agent of every web view of the app. */
+export const WEB_VIEW_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+
+/** An address to load, or a page of our own with the address it counts as coming from. */
+export type WebViewSource = { uri: string } | { html: string; baseUrl: string };
+
+export interface WebViewProps {
+  source: WebViewSource;
+  /**
+   * Asked about the navigations the page makes (links, redirects, new windows); answers
+   * whether one may go ahead. A refused navigation is dropped without a trace.
+   */
+  shouldStartLoad?: (address: string) => boolean;
+  /** A page started loading. */
+  onLoadStart?: (address: string) => void;
+  /** A page finished loading (each time, not only the first). */
+  onLoadEnd?: (address: string) => void;
+  /** Script run in the page after every finished load. */
+  scriptAfterLoad?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
