@@ -30,5 +30,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'QORA Live',
     backgroundColor: '#000000',
   },
-  plugins: ['expo-video', 'expo-screen-orientation'],
+  plugins: ['expo-video', 'expo-screen-orientation', './plugins/with_key_down_events.js'],
 });
