@@ -42,6 +42,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
           style={[styles.bar, { bottom: insets.bottom + 16 }]}
           accessibilityLiveRegion="polite"
           role="alert"
+          testID="message-bar"
         >
           <Text style={styles.text}>{message.text}</Text>
         </View>

@@ -1,0 +1,132 @@
+/**
+ * @jest-environment jsdom
+ */
+import { createRemoteControl } from './index.web';
+import type { RemoteKeyEvent } from './types';
+
+function control(id: string, left: number, tag = 'div') {
+  const element = document.createElement(tag);
+  element.id = id;
+  if (tag === 'div') element.tabIndex = 0;
+  element.getBoundingClientRect = () =>
+    ({ left, top: 100, right: left + 200, bottom: 300, width: 200, height: 200, x: left, y: 100 }) as DOMRect;
+  document.body.appendChild(element);
+  return element;
+}
+
+function press(target: EventTarget, key: string, init: KeyboardEventInit = {}, type = 'keydown') {
+  const event = new KeyboardEvent(type, { key, bubbles: true, cancelable: true, ...init });
+  target.dispatchEvent(event);
+  return event;
+}
+
+function setUp() {
+  document.body.innerHTML = '';
+  const remote = createRemoteControl();
+  const unhandledBack = jest.fn(() => false);
+  const detach = remote.attach(unhandledBack);
+  const keys: RemoteKeyEvent[] = [];
+  remote.addKeyListener((event) => {
+    keys.push(event);
+    return event.key === 'select' && event.action === 'down' && !event.repeat;
+  });
+  return {
+    remote,
+    keys,
+    unhandledBack,
+    detach,
+  };
+}
+
+describe('the browser remote control', () => {
+  it('reports Enter as select, down and up, with repeats marked', () => {
+    const { keys } = setUp();
+    const card = control('card', 0);
+    press(card, 'Enter');
+    press(card, 'Enter', { repeat: true });
+    press(card, 'Enter', {}, 'keyup');
+    expect(keys).toEqual([
+      { key: 'select', action: 'down', repeat: false },
+      { key: 'select', action: 'down', repeat: true },
+      { key: 'select', action: 'up', repeat: false },
+    ]);
+  });
+
+  it('keeps a handled key from the control itself, and lets an unhandled one through', () => {
+    setUp();
+    const card = control('card', 0);
+    const reachedCard = jest.fn();
+    card.addEventListener('keydown', reachedCard);
+    const handled = press(card, 'Enter');
+    expect(handled.defaultPrevented).toBe(true);
+    expect(reachedCard).not.toHaveBeenCalled();
+    const repeat = press(card, 'Enter', { repeat: true });
+    expect(repeat.defaultPrevented).toBe(false);
+    expect(reachedCard).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves the focus with arrows nothing handles', () => {
+    setUp();
+    const live = control('live', 0);
+    const play = control('play', 300);
+    live.focus();
+    const event = press(live, 'ArrowRight');
+    expect(document.activeElement).toBe(play);
+    expect(event.defaultPrevented).toBe(true);
+    press(play, 'ArrowLeft');
+    expect(document.activeElement).toBe(live);
+  });
+
+  it('leaves left and right inside a text field to its caret', () => {
+    setUp();
+    const field = control('field', 0, 'input');
+    control('next', 300);
+    field.focus();
+    press(field, 'ArrowRight');
+    expect(document.activeElement).toBe(field);
+  });
+
+  it.each(['Escape', 'Backspace', 'GoBack'])('takes %s as the back action', (key) => {
+    const { remote, unhandledBack } = setUp();
+    const back = jest.fn(() => true);
+    remote.addBackListener(back);
+    const event = press(document.body, key);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(event.defaultPrevented).toBe(true);
+    expect(unhandledBack).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the default back when no listener takes it', () => {
+    const { unhandledBack } = setUp();
+    press(document.body, 'Escape');
+    expect(unhandledBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves Backspace in a text field, and a held back key, alone', () => {
+    const { remote, unhandledBack } = setUp();
+    const back = jest.fn(() => true);
+    remote.addBackListener(back);
+    const field = control('field', 0, 'input');
+    field.focus();
+    press(field, 'Backspace');
+    press(document.body, 'Escape', { repeat: true });
+    expect(back).not.toHaveBeenCalled();
+    expect(unhandledBack).not.toHaveBeenCalled();
+  });
+
+  it('stops listening when detached', () => {
+    const { keys, detach } = setUp();
+    detach();
+    press(document.body, 'Enter');
+    expect(keys).toEqual([]);
+  });
+
+  it('tells key presses from clicks, and focuses a control on request', () => {
+    const { remote } = setUp();
+    expect(remote.isKeyPress({ nativeEvent: new KeyboardEvent('keyup', { key: 'Enter' }) })).toBe(true);
+    expect(remote.isKeyPress({ nativeEvent: new MouseEvent('click') })).toBe(false);
+    const card = control('card', 0);
+    remote.requestFocus(card);
+    expect(document.activeElement).toBe(card);
+  });
+});
