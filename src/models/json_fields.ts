@@ -20,7 +20,8 @@ export function textOf(value: unknown): string {
   try {
     return JSON.stringify(value) ?? '';
   } catch {
-    return String(value);
+    // Too deep to write out (or cyclic): no readable text.
+    return '';
   }
 }
 
