@@ -129,7 +129,7 @@ function OptionCard({ option, orientation, width, selected, onFocus, onActivate 
       style={{ width }}
       accessibilityRole="button"
       accessibilityLabel={option.title}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`option-${option.index}`}
     >
       <Animated.View style={animated}>

@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, type Viewport } from './harness';
+
+const LIVE = '[data-testid="option-0"]';
+const PLAY = '[data-testid="option-1"]';
+
+/** The intro runs about 3.5 s, then the selection fades in. */
+async function waitForSelection(page: Page): Promise<void> {
+  await page.waitForURL('**/select', { timeout: 20_000 });
+  await page.locator(LIVE).waitFor();
+}
+
+async function focusedOption(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+async function selectedOptions(page: Page): Promise<string[]> {
+  return page.$$eval('[aria-selected="true"]', (elements) =>
+    elements.map((element) => element.getAttribute('data-testid') ?? ''),
+  );
+}
+
+async function withApp(viewport: Viewport, journey: (page: Page) => Promise<void>): Promise<void> {
+  const app = await openApp(viewport);
+  try {
+    await journey(app.page);
+    expect(app.pageErrors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
+const windows: [string, Viewport, { next: string; back: string; across: string }][] = [
+  ['portrait', PHONE_PORTRAIT, { next: 'ArrowDown', back: 'ArrowUp', across: 'ArrowRight' }],
+  ['landscape', TV_LANDSCAPE, { next: 'ArrowRight', back: 'ArrowLeft', across: 'ArrowDown' }],
+];
+
+describe('the shell in a browser', () => {
+  it.each(windows)('starts with the splash and fades into the selection in %s', async (name, viewport) => {
+    await withApp(viewport, async (page) => {
+      await page.locator('[data-testid="splash-loading"], [data-testid="splash-video"]').first().waitFor();
+      expect(new URL(page.url()).pathname).toBe('/');
+      await saveScreenshot(page, `shell-splash-${name}`);
+      await waitForSelection(page);
+      expect(await page.title()).toBe('QORA Live');
+      await page.waitForTimeout(600);
+      expect(await focusedOption(page)).toBe('option-0');
+      expect(await selectedOptions(page)).toEqual(['option-0']);
+      await saveScreenshot(page, `shell-selection-${name}`);
+    });
+  });
+
+  it.each(windows)('moves the highlight with the arrow keys in %s', async (_name, viewport, keys) => {
+    await withApp(viewport, async (page) => {
+      await waitForSelection(page);
+      await page.keyboard.press(keys.next);
+      expect(await focusedOption(page)).toBe('option-1');
+      expect(await selectedOptions(page)).toEqual(['option-1']);
+      // Across the arrangement there is nothing to move to.
+      await page.keyboard.press(keys.across);
+      expect(await focusedOption(page)).toBe('option-1');
+      await page.keyboard.press(keys.back);
+      expect(await focusedOption(page)).toBe('option-0');
+      expect(await selectedOptions(page)).toEqual(['option-0']);
+    });
+  });
+
+  it.each(windows)('opens the highlighted option with Enter in %s', async (name, viewport, keys) => {
+    await withApp(viewport, async (page) => {
+      await waitForSelection(page);
+      await page.keyboard.press(keys.next);
+      await page.keyboard.press('Enter');
+      await page.waitForURL('**/home');
+      await page.locator('[data-testid="home-screen"]').waitFor();
+      await saveScreenshot(page, `shell-home-by-enter-${name}`);
+    });
+  });
+
+  it('opens the live option with Enter right away', async () => {
+    await withApp(TV_LANDSCAPE, async (page) => {
+      await waitForSelection(page);
+      await page.keyboard.press('Enter');
+      await page.waitForURL('**/live');
+      await page.locator('[data-testid="live-tv-screen"]').waitFor();
+    });
+  });
+
+  it.each(windows)('opens an option with a mouse click in %s', async (_name, viewport) => {
+    await withApp(viewport, async (page) => {
+      await waitForSelection(page);
+      await page.locator(PLAY).click();
+      await page.waitForURL('**/home');
+      await page.locator('[data-testid="home-screen"]').waitFor();
+    });
+  });
+
+  it('skips the intro on a click', async () => {
+    await withApp(TV_LANDSCAPE, async (page) => {
+      const splash = page.locator('[data-testid="splash-video"], [data-testid="splash-logo"]').first();
+      await splash.waitFor();
+      const clicked = Date.now();
+      await splash.click();
+      await waitForSelection(page);
+      expect(Date.now() - clicked).toBeLessThan(2_000);
+    });
+  });
+
+  it('keeps the selection screen on a back key with nothing to go back to', async () => {
+    await withApp(TV_LANDSCAPE, async (page) => {
+      await waitForSelection(page);
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(300);
+      expect(new URL(page.url()).pathname).toBe('/select');
+      expect(await focusedOption(page)).toBe('option-0');
+    });
+  });
+});
