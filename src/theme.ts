@@ -34,6 +34,18 @@ export const colors = {
   messageBarText: '#121212',
 } as const;
 
+/** The video player: its progress bar, the share row's brand colours, the overlay's shade. */
+export const playerColors = {
+  progressBackground: '#9E9E9E',
+  progressBuffered: 'rgba(255, 255, 255, 0.24)',
+  controlsShade: 'rgba(0, 0, 0, 0.54)',
+  share: '#1E88E5',
+  whatsApp: '#25D366',
+  telegram: '#0088CC',
+  copy: '#9E9E9E',
+  live: '#F44336',
+} as const;
+
 /** A `#RRGGBB` colour at the given opacity (0 to 1), as an `rgba()` text. */
 export function withOpacity(hex: string, opacity: number): string {
   const value = Number.parseInt(hex.replace('#', ''), 16);
