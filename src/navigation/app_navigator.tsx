@@ -2,11 +2,14 @@ import { getPathFromState, useIsFocused, type LinkingOptions } from '@react-navi
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 
+import { LiveTVScreen } from '../screens/live_tv_screen';
 import { SelectionScreen } from '../screens/selection_screen';
 import { SplashScreen } from '../screens/splash_screen';
+import { WebViewScreen } from '../screens/webview_screen';
 import { colors } from '../theme';
 import { FocusScope } from '../widgets/focus_scope';
-import { HomeScreen, LiveTVScreen } from './placeholder_screens';
+import { safePageAddress } from './page_address';
+import { HomeScreen } from './placeholder_screens';
 import type { RootStackParamList } from './routes';
 import { fadeInTransition } from './transitions';
 
@@ -37,6 +40,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       SelectionScreen: 'select',
       LiveTVScreen: 'live',
       HomeScreen: 'home',
+      // The address bar is outside input: only pages of the channel site open from it.
+      WebViewScreen: { path: 'page', parse: { url: safePageAddress } },
     },
   },
   getPathFromState: (state, options) => getPathFromState(withoutTransitions(state), options),
@@ -64,6 +69,7 @@ export function AppNavigator() {
       />
       <Stack.Screen name="LiveTVScreen" component={LiveTVScreen} />
       <Stack.Screen name="HomeScreen" component={HomeScreen} />
+      <Stack.Screen name="WebViewScreen" component={WebViewScreen} />
     </Stack.Navigator>
   );
 }

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { surfaces, typography } from '../theme';
 
 /*
- * PLACEHOLDERS, to be replaced: the live and home screens come with their own issues. These
- * only give the selection screen's options a named route to open.
+ * PLACEHOLDERS, to be replaced: the home screen comes with its own issue. This only gives
+ * the selection screen's on-demand option a named route to open.
  */
 
 function Placeholder({ title, testID }: { title: string; testID: string }) {
@@ -13,11 +13,6 @@ function Placeholder({ title, testID }: { title: string; testID: string }) {
       <Text style={typography.headlineLarge}>{title}</Text>
     </View>
   );
-}
-
-/** Placeholder until the live screen lands. */
-export function LiveTVScreen() {
-  return <Placeholder title="QORA Live" testID="live-tv-screen" />;
 }
 
 /** Placeholder until the home screen lands. */

@@ -7,7 +7,7 @@ export { WEB_VIEW_USER_AGENT, type WebViewProps, type WebViewSource } from './ty
 
 /**
  * The platform web view with the app's fixed settings: JavaScript on, the shared user agent,
- * media that may start by itself, inline playback and full screen for frames. Multiple-window
+ * media that may start by itself (unless `autoplayMedia` is off), inline playback and full screen for frames. Multiple-window
  * support stays on (turning it off reopens an old cross-site scripting hole), and new windows
  * go through the same navigation decision as any other navigation.
  */
@@ -17,6 +17,7 @@ export function WebView({
   onLoadStart,
   onLoadEnd,
   scriptAfterLoad,
+  autoplayMedia = true,
   style,
   testID,
 }: WebViewProps) {
@@ -33,7 +34,7 @@ export function WebView({
       originWhitelist={['*']}
       javaScriptEnabled
       userAgent={WEB_VIEW_USER_AGENT}
-      mediaPlaybackRequiresUserAction={false}
+      mediaPlaybackRequiresUserAction={!autoplayMedia}
       allowsInlineMediaPlayback
       allowsFullscreenVideo
       setSupportMultipleWindows

@@ -14,6 +14,7 @@ export { WEB_VIEW_USER_AGENT, type WebViewProps, type WebViewSource } from './ty
  * as it is, since the browser keeps it out of reach.
  */
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-presentation';
+const FRAME_FEATURES = 'fullscreen; picture-in-picture; encrypted-media';
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
 function withBase(html: string, baseUrl: string): string {
@@ -66,6 +67,7 @@ export function WebView({
   onLoadStart,
   onLoadEnd,
   scriptAfterLoad,
+  autoplayMedia = true,
   style,
   testID,
 }: WebViewProps) {
@@ -98,7 +100,7 @@ export function WebView({
         src={src}
         srcDoc={srcDoc}
         sandbox={SANDBOX}
-        allow="autoplay; fullscreen; picture-in-picture; encrypted-media"
+        allow={autoplayMedia ? `autoplay; ${FRAME_FEATURES}` : FRAME_FEATURES}
         allowFullScreen
         style={FRAME_STYLE}
         onLoad={handleLoad}

@@ -20,6 +20,11 @@ export interface WebViewProps {
   onLoadEnd?: (address: string) => void;
   /** Script run in the page after every finished load. */
   scriptAfterLoad?: string;
+  /**
+   * Media may start playing without a tap (the players' pages). Off, the page's media wait
+   * for the viewer as in a browser. On by default.
+   */
+  autoplayMedia?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,0 +1,15 @@
+/* global jest */
+/**
+ * The native web view has no native module in the test renderer. A plain view stands in for
+ * it, so that screens holding a web view (and the stack that registers them) render in
+ * component tests. Tests of a screen use the platform layer's own fake instead.
+ */
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({ injectJavaScript: () => {}, reload: () => {} }), []);
+    return React.createElement(View, { testID: props.testID, style: props.style });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

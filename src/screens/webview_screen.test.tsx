@@ -1,0 +1,86 @@
+// The stack's gestures need react-native-gesture-handler's test mocks before it loads.
+import 'react-native-gesture-handler/jestSetup';
+
+import { StackActions } from '@react-navigation/native';
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { config } from '../config';
+import { linking } from '../navigation/app_navigator';
+import { renderNavigator } from '../navigation/testing';
+
+jest.mock('../platform/video', () => require('../platform/video/testing').fakeVideoModule);
+jest.mock('../platform/web_view', () => require('../platform/web_view/testing').fakeWebViewModule);
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text } = require('react-native');
+  return function MaterialIcons({ name }: { name: string }) {
+    return <Text>{name}</Text>;
+  };
+});
+
+const webViews = (require('../platform/web_view/testing') as typeof import('../platform/web_view/testing'))
+  .fakeWebViewModule;
+
+jest.useFakeTimers();
+
+const NEWS = `${config.siteUrl}/index.php/category/11/news-update/`;
+
+function openNews() {
+  const app = renderNavigator('HomeScreen');
+  act(() => app.navigation.dispatch(StackActions.push('WebViewScreen', { title: 'News', url: NEWS })));
+  act(() => jest.runAllTimers());
+  return app;
+}
+
+beforeEach(() => webViews.reset());
+
+describe('WebViewScreen', () => {
+  it("shows the opener's title and loads its address, media waiting for a tap", () => {
+    openNews();
+    expect(screen.getByText('News')).toBeTruthy();
+    const view = webViews.last();
+    expect(view.props.source).toEqual({ uri: NEWS });
+    expect(view.props.autoplayMedia).toBe(false);
+    expect(view.props.scriptAfterLoad).toBeUndefined();
+  });
+
+  it('keeps its own title when the page loads, and follows every link', () => {
+    openNews();
+    webViews.last().finishLoad(NEWS);
+    expect(screen.getByText('News')).toBeTruthy();
+    expect(webViews.last().navigate('https://example.org/elsewhere')).toBe(true);
+  });
+
+  it('shows the indicator until the first finished load only', () => {
+    openNews();
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    webViews.last().finishLoad(NEWS);
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    act(() => webViews.last().props.onLoadStart?.(`${config.siteUrl}/index.php/`));
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+
+  it('closes at once with the back arrow, also after links were followed inside it', async () => {
+    const app = openNews();
+    webViews.last().finishLoad(NEWS);
+    webViews.last().finishLoad(`${config.siteUrl}/index.php/video/1/a/`);
+    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByLabelText('Back'));
+    act(() => jest.runAllTimers());
+    expect(app.stack()).toEqual(['HomeScreen']);
+  });
+});
+
+describe("the web page screen's browser address", () => {
+  const parse = (linking.config?.screens?.WebViewScreen as { parse: { url: (value: string) => string } })
+    .parse.url;
+
+  it.each([
+    ['a page of the channel site', NEWS, NEWS],
+    ['another site', 'https://example.org/phish', config.siteUrl],
+    ['a script address', 'javascript:alert(document.cookie)', config.siteUrl],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', config.siteUrl],
+    ['the site host in the query only', `https://example.org/?${config.siteHost}`, config.siteUrl],
+    ['an empty text', '', config.siteUrl],
+  ])('opens %s as %s', (_name, value, expected) => {
+    expect(parse(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,48 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppNavigation, RootStackParamList } from '../navigation/routes';
+import { WebView } from '../platform/web_view';
+import { colors } from '../theme';
+import { TopBar } from '../widgets/top_bar';
+
+/**
+ * One web page inside the app under the opener's title. Links are followed inside the page;
+ * back (arrow, key or system) leaves the screen at once rather than stepping back through
+ * them. Media wait for a tap, as on any web page.
+ */
+export function WebViewScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'WebViewScreen'>>();
+  const insets = useSafeAreaInsets();
+  const [isLoading, setIsLoading] = useState(true);
+
+  return (
+    <View style={styles.page} testID="web-view-screen">
+      <TopBar title={params.title} onBack={() => navigation.goBack()} backgroundColor={colors.background} />
+      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+        <WebView
+          source={{ uri: params.url }}
+          autoplayMedia={false}
+          onLoadEnd={() => setIsLoading(false)}
+          style={styles.webView}
+          testID="page-web-view"
+        />
+        {isLoading && (
+          <View style={styles.loading} pointerEvents="none">
+            <ActivityIndicator size="large" color={colors.primary} testID="page-loading" />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  webView: { flex: 1, backgroundColor: colors.background },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
