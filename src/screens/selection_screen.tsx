@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TAGLINE } from '../channel_content';
 import type { AppNavigation } from '../navigation/routes';
-import { colors, focusLook, withOpacity } from '../theme';
+import { colors, withOpacity } from '../theme';
 import { Focusable } from '../widgets/focusable';
-import { useFocusProgress } from '../widgets/focus_look';
+import { focusFrame, useFocusProgress } from '../widgets/focus_look';
 
 interface SelectionOption {
   index: number;
@@ -108,16 +108,18 @@ interface OptionCardProps {
 function OptionCard({ option, orientation, width, selected, onFocus, onActivate }: OptionCardProps) {
   const sizes = SIZES[orientation];
   const progress = useFocusProgress(selected);
-  const animated = {
-    transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, SELECTED_SCALE] }) }],
-  };
+  const { transform, borderWidth, borderColor } = focusFrame(progress, {
+    color: option.color,
+    scale: SELECTED_SCALE,
+    rest: { width: 1, color: colors.outline },
+  });
   const cardLook = {
     backgroundColor: progress.interpolate({
       inputRange: [0, 1],
       outputRange: [colors.card, withOpacity(option.color, 0.2)],
     }),
-    borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [colors.outline, option.color] }),
-    borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1, focusLook.borderWidth] }),
+    borderColor,
+    borderWidth,
     padding: sizes.padding,
   };
   return (
@@ -132,7 +134,7 @@ function OptionCard({ option, orientation, width, selected, onFocus, onActivate 
       aria-selected={selected}
       testID={`option-${option.index}`}
     >
-      <Animated.View style={animated}>
+      <Animated.View style={{ transform }}>
         <Animated.View
           pointerEvents="none"
           style={[styles.glow, { boxShadow: glowOf(option.color), opacity: progress }]}

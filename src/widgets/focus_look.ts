@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { durations } from '../theme';
+import { colors, durations, focusLook } from '../theme';
 
 /**
  * 0 when off, 1 when on, moving between them over 200 ms at an even pace: the progress that a
@@ -21,4 +21,33 @@ export function useFocusProgress(on: boolean): Animated.Value {
     return () => animation.stop();
   }, [on, progress]);
   return progress;
+}
+
+export interface FocusFrameOptions {
+  /** Border colour when focused: white, or the card's accent. */
+  color?: string;
+  /** Scale about the centre when focused. */
+  scale: number;
+  /** The border when not focused; none by default. */
+  rest?: { width: number; color: string };
+}
+
+/**
+ * The focus look that follows `progress`: a border growing to 3 pixels in the focus colour and
+ * a scale about the card's centre.
+ */
+export function focusFrame(
+  progress: Animated.Value,
+  { color = colors.focus, scale, rest }: FocusFrameOptions,
+) {
+  const restWidth = rest?.width ?? 0;
+  const restColor = rest?.color ?? 'rgba(0, 0, 0, 0)';
+  return {
+    borderWidth: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [restWidth, focusLook.borderWidth],
+    }),
+    borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [restColor, color] }),
+    transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, scale] }) }],
+  };
 }
