@@ -46,6 +46,29 @@ export const playerColors = {
   live: '#F44336',
 } as const;
 
+/** The on-demand pages: picture stand-ins, badges, shades over pictures, menu accents. */
+export const browseColors = {
+  pictureLoading: '#212121',
+  /** The browse grid's picture stand-in, lighter than its card. */
+  pictureLoadingLight: '#424242',
+  badge: 'rgba(0, 0, 0, 0.8)',
+  live: '#F44336',
+  /** Over a focused card's picture. */
+  focusShade: 'rgba(0, 0, 0, 0.3)',
+  playDisc: 'rgba(0, 0, 0, 0.5)',
+  /** The featured card's shade, from clear at half its height to this at its foot. */
+  pictureFoot: 'rgba(0, 0, 0, 0.8)',
+  cardShadow: 'rgba(0, 0, 0, 0.3)',
+  topBarScrolled: 'rgba(0, 0, 0, 0.9)',
+  tabBar: 'rgba(0, 0, 0, 0.3)',
+  dotIdle: 'rgba(255, 255, 255, 0.24)',
+  textHalf: 'rgba(255, 255, 255, 0.5)',
+  textDisabled: 'rgba(255, 255, 255, 0.38)',
+  /** Faded icons of the search screen's notes. */
+  textGhost: 'rgba(255, 255, 255, 0.24)',
+  advertise: '#FF9800',
+} as const;
+
 /** A `#RRGGBB` colour at the given opacity (0 to 1), as an `rgba()` text. */
 export function withOpacity(hex: string, opacity: number): string {
   const value = Number.parseInt(hex.replace('#', ''), 16);

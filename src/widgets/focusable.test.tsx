@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text, View } from 'react-native';
 
 import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { FocusScope } from './focus_scope';
@@ -82,6 +83,31 @@ describe('Focusable presses', () => {
     const { onActivate } = renderCard();
     fireEvent.press(screen.getByTestId('card'), event);
     expect(onActivate).toHaveBeenCalledTimes(times);
+  });
+
+  it('tells a tap from a key', () => {
+    const { remote, onActivate } = renderCard();
+    fireEvent.press(screen.getByTestId('card'), { nativeEvent: { touches: [], pageX: 1, pageY: 1 } });
+    remote.moveFocusTo(screen.getByTestId('card'));
+    remote.press('select');
+    expect(onActivate.mock.calls).toEqual([['press'], ['key']]);
+  });
+});
+
+describe('Focusable host node', () => {
+  it('hands its host node to a ref, which takes the focus when requested', () => {
+    const remote = new FakeRemoteControl();
+    const ref = createRef<View>();
+    render(
+      <RemoteControlScope value={remote}>
+        <Focusable ref={ref} testID="card" onActivate={() => {}}>
+          {({ focused }) => <Text>{focused ? 'focused' : 'idle'}</Text>}
+        </Focusable>
+      </RemoteControlScope>,
+    );
+    expect(ref.current).not.toBeNull();
+    act(() => remote.requestFocus(ref.current as View));
+    expect(screen.getByText('focused')).toBeOnTheScreen();
   });
 });
 

@@ -1,4 +1,12 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -17,18 +25,23 @@ export interface FocusState {
   focused: boolean;
 }
 
+/** How a control was activated: by a key of the remote, or by a tap or a click. */
+export type ActivationOrigin = 'key' | 'press';
+
 export interface FocusableProps extends Omit<
   PressableProps,
   'onPress' | 'onFocus' | 'onBlur' | 'style' | 'children' | 'focusable'
 > {
   /** A tap, a click, or a key-down of select, enter or game button A while focused. */
-  onActivate: () => void;
+  onActivate: (origin: ActivationOrigin) => void;
   onFocus?: () => void;
   onBlur?: () => void;
   /** Takes the focus when its screen is first shown. */
   preferredFocus?: boolean;
   style?: StyleProp<ViewStyle> | ((state: FocusState) => StyleProp<ViewStyle>);
   children: ReactNode | ((state: FocusState) => ReactNode);
+  /** The control's host node, for a screen that gives the focus back to it later. */
+  ref?: Ref<View>;
 }
 
 /**
@@ -43,14 +56,16 @@ export function Focusable({
   preferredFocus = false,
   style,
   children,
+  ref: hostRef,
   ...pressableProps
 }: FocusableProps) {
   const remote = useRemoteControl();
   const active = useFocusScopeActive();
   const ref = useRef<View>(null);
+  useImperativeHandle(hostRef, () => ref.current as View, []);
   const focusRequested = useRef(false);
   const [focused, setFocused] = useState(false);
-  const activateByKey = useEffectEvent(() => onActivate());
+  const activateByKey = useEffectEvent(() => onActivate('key'));
 
   useEffect(() => {
     if (!preferredFocus || !active || focusRequested.current || ref.current === null) return;
@@ -83,7 +98,7 @@ export function Focusable({
         onBlur?.();
       }}
       onPress={(event: GestureResponderEvent) => {
-        if (!remote.isKeyPress(event)) onActivate();
+        if (!remote.isKeyPress(event)) onActivate('press');
       }}
       style={[styles.target, typeof style === 'function' ? style(state) : style]}
     >
