@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { Text } from 'react-native';
 
 import { FakeRemoteControl } from '../platform/remote_control/testing';
+import { Focusable } from './focusable';
 import { ProgressDialogHost, useProgressDialog, type ProgressDialog } from './progress_dialog';
 import { RemoteControlScope } from './remote_control_context';
 
@@ -13,11 +15,16 @@ function Opener({ onDialog }: { onDialog: (dialog: ProgressDialog) => void }) {
   return null;
 }
 
+const onActivate = jest.fn();
+
 function renderHost() {
   const remote = new FakeRemoteControl();
   render(
     <RemoteControlScope value={remote}>
       <ProgressDialogHost>
+        <Focusable testID="card" onActivate={onActivate}>
+          <Text>card</Text>
+        </Focusable>
         <Opener
           onDialog={(progress) => {
             dialog = progress;
@@ -95,5 +102,20 @@ describe('the progress dialog', () => {
     });
     expect(second?.isOpen()).toBe(true);
     expect(shown()).toBe(true);
+  });
+
+  it('keeps the keys from the screen below while it is up', () => {
+    const remote = renderHost();
+    onActivate.mockClear();
+    remote.moveFocusTo(screen.getByTestId('card'));
+    let handle: ReturnType<ProgressDialog['open']> | undefined;
+    act(() => {
+      handle = dialog.open();
+    });
+    remote.press('select');
+    expect(onActivate).not.toHaveBeenCalled();
+    act(() => handle?.close());
+    remote.press('select');
+    expect(onActivate).toHaveBeenCalledTimes(1);
   });
 });

@@ -56,13 +56,19 @@ export function ProgressDialogHost({ children }: { children: ReactNode }) {
     };
   }, [closeDialog]);
 
-  // The browser's back keys; on Android the modal's own request to close stands for back.
   useEffect(() => {
     if (!shown) return undefined;
-    return remote.addBackListener(() => {
+    // Modal: the controls below take no keys while it is up.
+    const stopKeys = remote.addKeyListener(() => true);
+    // The browser's back keys; on Android the modal's own request to close stands for back.
+    const stopBack = remote.addBackListener(() => {
       closeNewest();
       return true;
     });
+    return () => {
+      stopKeys();
+      stopBack();
+    };
   }, [shown, remote, closeNewest]);
 
   const dialog = useMemo(() => ({ open }), [open]);
