@@ -18,6 +18,9 @@ import {
 
 export * from './types';
 
+/** How often a playing video reports its position. */
+const TIME_UPDATE_SECONDS = 0.25;
+
 function statusOf(payload: Pick<StatusChangeEventPayload, 'status'>): VideoStatus {
   if (payload.status === 'readyToPlay') return 'ready';
   return payload.status === 'error' ? 'error' : 'loading';
@@ -69,14 +72,60 @@ class NativeVideoController implements VideoController {
     if (!this.released) this.player.muted = muted;
   }
 
+  // A released player's properties throw; its readings are those of an empty player.
+  get playing(): boolean {
+    return !this.released && this.player.playing;
+  }
+
+  get muted(): boolean {
+    return !this.released && this.player.muted;
+  }
+
+  get position(): number {
+    return this.released ? 0 : this.player.currentTime;
+  }
+
+  get duration(): number {
+    if (this.released) return 0;
+    return this.player.isLive ? Infinity : Math.max(0, this.player.duration);
+  }
+
+  get buffered(): number {
+    // -1 while the player cannot tell.
+    return this.released ? 0 : Math.max(0, this.player.bufferedPosition);
+  }
+
+  get playbackRate(): number {
+    return this.released ? 1 : this.player.playbackRate;
+  }
+
+  get aspectRatio(): number | undefined {
+    if (this.released) return undefined;
+    const size = this.player.videoTrack?.size ?? this.player.availableVideoTracks[0]?.size;
+    return size !== undefined && size.width > 0 && size.height > 0 ? size.width / size.height : undefined;
+  }
+
+  seekTo(seconds: number): void {
+    if (!this.released) this.player.currentTime = seconds;
+  }
+
+  setPlaybackRate(rate: number): void {
+    if (!this.released) this.player.playbackRate = rate;
+  }
+
   addListener(listener: VideoListener): () => void {
+    const update = () => listener({ type: 'update' });
     const subscriptions = [
       this.player.addListener('playToEnd', () => listener({ type: 'end' })),
       this.player.addListener('statusChange', (payload) => {
         if (payload.status === 'readyToPlay') listener({ type: 'ready' });
+        if (payload.status === 'loading') listener({ type: 'loading' });
         if (payload.status === 'error')
           listener({ type: 'error', message: payload.error?.message ?? DEFAULT_ERROR });
       }),
+      this.player.addListener('timeUpdate', update),
+      this.player.addListener('playingChange', update),
+      this.player.addListener('playbackRateChange', update),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }
@@ -92,6 +141,8 @@ export function createVideoPlayer(source: VideoSource, options: VideoPlayerOptio
   const player = createExpoPlayer(expoSource(source));
   player.loop = options.loop ?? false;
   player.muted = options.muted ?? false;
+  // Position updates for a controls overlay; without listeners they cost nothing.
+  player.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
   return new NativeVideoController(player);
 }
 

@@ -59,6 +59,13 @@ class WebVideoController implements VideoController {
     video.muted = options.muted ?? false;
     Object.assign(video.style, { width: '100%', height: '100%', display: 'block', backgroundColor: 'black' });
     video.addEventListener('canplay', () => this.setStatus('ready'));
+    video.addEventListener('playing', () => this.setStatus('ready'));
+    video.addEventListener('waiting', () => {
+      if (this.currentStatus === 'ready') this.setStatus('loading');
+    });
+    for (const name of ['timeupdate', 'play', 'pause', 'ratechange', 'durationchange', 'progress']) {
+      video.addEventListener(name, () => this.emit({ type: 'update' }));
+    }
     video.addEventListener('ended', () => this.emit({ type: 'end' }));
     video.addEventListener('error', () => this.fail(video.error?.message ?? DEFAULT_ERROR));
     this.element = video;
@@ -129,6 +136,53 @@ class WebVideoController implements VideoController {
     this.element.muted = muted;
   }
 
+  get playing(): boolean {
+    const video = this.element;
+    return !this.released && !video.paused && !video.ended;
+  }
+
+  get muted(): boolean {
+    return this.element.muted;
+  }
+
+  get position(): number {
+    return this.element.currentTime;
+  }
+
+  get duration(): number {
+    const { duration } = this.element;
+    return Number.isNaN(duration) ? 0 : duration;
+  }
+
+  /** The end of the loaded range that holds the position, else of the last range. */
+  get buffered(): number {
+    const video = this.element;
+    const ranges = video.buffered;
+    for (let index = 0; index < ranges.length; index += 1) {
+      if (ranges.start(index) <= video.currentTime && video.currentTime <= ranges.end(index)) {
+        return ranges.end(index);
+      }
+    }
+    return ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
+  }
+
+  get playbackRate(): number {
+    return this.element.playbackRate;
+  }
+
+  get aspectRatio(): number | undefined {
+    const { videoWidth, videoHeight } = this.element;
+    return videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : undefined;
+  }
+
+  seekTo(seconds: number): void {
+    if (!this.released) this.element.currentTime = seconds;
+  }
+
+  setPlaybackRate(rate: number): void {
+    if (!this.released) this.element.playbackRate = rate;
+  }
+
   addListener(listener: VideoListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -162,7 +216,7 @@ class WebVideoController implements VideoController {
   private setStatus(status: VideoStatus): void {
     if (this.currentStatus === status) return;
     this.currentStatus = status;
-    if (status === 'ready') this.emit({ type: 'ready' });
+    this.emit({ type: status === 'ready' ? 'ready' : 'loading' });
   }
 
   private fail(message: string): void {

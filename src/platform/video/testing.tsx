@@ -21,6 +21,14 @@ export class FakeVideoController implements VideoController {
   released = false;
   loop: boolean;
   muted: boolean;
+  playing = false;
+  position = 0;
+  duration = 0;
+  buffered = 0;
+  playbackRate = 1;
+  aspectRatio: number | undefined = undefined;
+  /** Every position the screen asked for, in order. */
+  readonly seeks: number[] = [];
   private readonly listeners = new Set<VideoListener>();
   private readonly waiting: { resolve(): void; reject(error: Error): void }[] = [];
 
@@ -44,9 +52,21 @@ export class FakeVideoController implements VideoController {
 
   play(): void {
     this.playCount += 1;
+    this.playing = true;
   }
 
-  pause(): void {}
+  pause(): void {
+    this.playing = false;
+  }
+
+  seekTo(seconds: number): void {
+    this.seeks.push(seconds);
+    this.position = seconds;
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.playbackRate = rate;
+  }
 
   setLoop(loop: boolean): void {
     this.loop = loop;
@@ -82,6 +102,20 @@ export class FakeVideoController implements VideoController {
   /** Playback reached the end of the video. */
   finish(): void {
     this.emit({ type: 'end' });
+  }
+
+  /** The player reports new readings (position, length, buffered part, playing). */
+  report(
+    readings: Partial<Pick<FakeVideoController, 'position' | 'duration' | 'buffered' | 'playing'>>,
+  ): void {
+    Object.assign(this, readings);
+    this.emit({ type: 'update' });
+  }
+
+  /** The player waits for data again. */
+  buffer(): void {
+    this.status = 'loading';
+    this.emit({ type: 'loading' });
   }
 
   private emit(event: VideoEvent): void {

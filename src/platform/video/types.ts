@@ -16,7 +16,14 @@ export interface VideoPlayerOptions {
 
 export type VideoStatus = 'loading' | 'ready' | 'error';
 
-export type VideoEvent = { type: 'ready' } | { type: 'end' } | { type: 'error'; message: string };
+export type VideoEvent =
+  | { type: 'ready' }
+  | { type: 'end' }
+  | { type: 'error'; message: string }
+  /** Waiting for data again after it was ready (buffering). */
+  | { type: 'loading' }
+  /** The position, the buffered part, playing or paused, or the speed changed: read them anew. */
+  | { type: 'update' };
 
 export type VideoListener = (event: VideoEvent) => void;
 
@@ -32,7 +39,25 @@ export interface VideoController {
   pause(): void;
   setLoop(loop: boolean): void;
   setMuted(muted: boolean): void;
-  /** Readiness, the end of playback (on every loop where the player reports it) and errors. */
+  /** True while the video plays (not paused, not ended). */
+  readonly playing: boolean;
+  readonly muted: boolean;
+  /** Playback position in seconds. */
+  readonly position: number;
+  /** Length in seconds; 0 while unknown, Infinity for a live stream without an end. */
+  readonly duration: number;
+  /** How far the media is loaded, in seconds from the start; 0 while unknown. */
+  readonly buffered: number;
+  /** 1 is the normal speed. */
+  readonly playbackRate: number;
+  /** Width over height of the picture, once the player knows it. */
+  readonly aspectRatio: number | undefined;
+  seekTo(seconds: number): void;
+  setPlaybackRate(rate: number): void;
+  /**
+   * Readiness, buffering, the end of playback (on every loop where the player reports it),
+   * errors, and updates of position and playing state (a few times a second while playing).
+   */
   addListener(listener: VideoListener): () => void;
   /** Stops playback and frees the player; nothing works on it afterwards. */
   release(): void;
