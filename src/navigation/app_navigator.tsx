@@ -2,10 +2,16 @@ import { getPathFromState, useIsFocused, type LinkingOptions } from '@react-navi
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 
+import { AdvertiseScreen } from '../screens/advertise_screen';
+import { ContactScreen } from '../screens/contact_screen';
+import { IntroductionScreen } from '../screens/introduction_screen';
 import { LiveTVScreen } from '../screens/live_tv_screen';
+import { MissionScreen } from '../screens/mission_screen';
 import { SelectionScreen } from '../screens/selection_screen';
 import { SplashScreen } from '../screens/splash_screen';
+import { SupportScreen } from '../screens/support_screen';
 import { WebViewScreen } from '../screens/webview_screen';
+import { WhoWeAreScreen } from '../screens/who_we_are_screen';
 import { colors } from '../theme';
 import { FocusScope } from '../widgets/focus_scope';
 import { safePageAddress } from './page_address';
@@ -42,6 +48,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
       HomeScreen: 'home',
       // The address bar is outside input: only pages of the channel site open from it.
       WebViewScreen: { path: 'page', parse: { url: safePageAddress } },
+      ContactScreen: 'contact',
+      IntroductionScreen: 'about',
+      WhoWeAreScreen: 'who-we-are',
+      MissionScreen: 'mission',
+      // Not 'support': the channel site's donation page may live there.
+      SupportScreen: 'support-us',
+      AdvertiseScreen: 'advertise',
     },
   },
   getPathFromState: (state, options) => getPathFromState(withoutTransitions(state), options),
@@ -70,6 +83,12 @@ export function AppNavigator() {
       <Stack.Screen name="LiveTVScreen" component={LiveTVScreen} />
       <Stack.Screen name="HomeScreen" component={HomeScreen} />
       <Stack.Screen name="WebViewScreen" component={WebViewScreen} />
+      <Stack.Screen name="ContactScreen" component={ContactScreen} />
+      <Stack.Screen name="IntroductionScreen" component={IntroductionScreen} />
+      <Stack.Screen name="WhoWeAreScreen" component={WhoWeAreScreen} />
+      <Stack.Screen name="MissionScreen" component={MissionScreen} />
+      <Stack.Screen name="SupportScreen" component={SupportScreen} />
+      <Stack.Screen name="AdvertiseScreen" component={AdvertiseScreen} />
     </Stack.Navigator>
   );
 }

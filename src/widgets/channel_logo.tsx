@@ -4,7 +4,7 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 export const LOGO = require('../../assets/images/logo.png') as ImageSourcePropType;
 
 /** Width over height of the packaged logo (1024 by 384). */
-const LOGO_ASPECT_RATIO = 1024 / 384;
+export const LOGO_ASPECT_RATIO = 1024 / 384;
 
 /** The channel logo at the given width, scaled to fit with its proportions kept. */
 export function ChannelLogo({ width }: { width: number }) {

@@ -1,0 +1,202 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState, type ComponentProps } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '../config';
+import type { AppNavigation } from '../navigation/routes';
+import { canOpenExternal, openExternal } from '../platform/launcher';
+import { colors, typography } from '../theme';
+import { useStillShown } from '../utils/use_still_shown';
+import { ChannelLogo } from '../widgets/channel_logo';
+import { FormTextField, type FormTextFieldProps } from '../widgets/form_text_field';
+import { useMessageBar } from '../widgets/message_bar';
+import { TopBar } from '../widgets/top_bar';
+import { WideButton } from '../widgets/wide_button';
+import { readContactDraft, saveContactDraft } from './contact/contact_draft';
+import {
+  captchaQuestion,
+  checkForm,
+  drawCaptcha,
+  mailtoAddress,
+  type ContactFieldKey,
+  type ContactFields,
+  type FormCheck,
+} from './contact/contact_form';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface FieldSpec {
+  key: ContactFieldKey;
+  label: string;
+  icon?: IconName;
+  keyboardType?: FormTextFieldProps['keyboardType'];
+  maxLines?: number;
+  autoComplete?: FormTextFieldProps['autoComplete'];
+}
+
+const FIELDS: readonly FieldSpec[] = [
+  { key: 'name', label: 'Your Name', icon: 'person', autoComplete: 'name' },
+  { key: 'email', label: 'Your Email', icon: 'email', keyboardType: 'email-address', autoComplete: 'email' },
+  { key: 'subject', label: 'Subject', icon: 'subject' },
+  { key: 'feedbackType', label: 'Feedback Type (e.g. General, Bug, Suggestion)', icon: 'feedback' },
+  { key: 'message', label: 'Message', maxLines: 5 },
+];
+
+/**
+ * The channel's contact details and a feedback form. A valid form becomes a "mailto:" address
+ * for the viewer's mail application; nothing is sent from here. An arithmetic question keeps
+ * automated use out.
+ */
+export function ContactScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const insets = useSafeAreaInsets();
+  const messageBar = useMessageBar();
+  const stillShown = useStillShown();
+  const [fields, setFields] = useState<ContactFields>(readContactDraft);
+  const [answer, setAnswer] = useState('');
+  const [captcha, setCaptcha] = useState(() => drawCaptcha());
+  // Messages appear on a press of the send button and stay until the next one.
+  const [errors, setErrors] = useState<FormCheck['errors']>({});
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const submitting = useRef(false);
+
+  const change = (key: ContactFieldKey, text: string) => {
+    setFields((previous) => {
+      const next = { ...previous, [key]: text };
+      saveContactDraft(next);
+      return next;
+    });
+  };
+
+  const submitForm = async () => {
+    if (submitting.current) return;
+    const check = checkForm(fields, answer, captcha);
+    setErrors(check.errors);
+    if (check.captcha === 'wrong') setCaptcha(drawCaptcha());
+    if (!check.valid) return;
+
+    submitting.current = true;
+    setIsSubmitting(true);
+    try {
+      const address = mailtoAddress(config.contactEmail, fields);
+      if (await canOpenExternal(address)) {
+        await openExternal(address);
+      } else if (stillShown()) {
+        messageBar.show(`No email app found. Please email ${config.contactEmail} directly.`);
+      }
+    } catch {
+      if (stillShown()) messageBar.show('Could not open email app.');
+    } finally {
+      submitting.current = false;
+      if (stillShown()) setIsSubmitting(false);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="contact-screen">
+      <TopBar title="Contact Us" onBack={() => navigation.goBack()} backgroundColor={colors.background} />
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.header}>
+            <ChannelLogo width={80} />
+            <Text style={styles.heading}>Get In Touch</Text>
+            <Text style={styles.subheading}>Contact us for more info about investment and ideas</Text>
+          </View>
+
+          <View style={styles.contactBox}>
+            <ContactRow icon="email" text={config.contactEmail} />
+            <ContactRow icon="language" text={config.siteHost} />
+          </View>
+
+          <Text style={styles.formHeading}>Send a Message</Text>
+          {FIELDS.map((field) => (
+            <FormTextField
+              key={field.key}
+              label={field.label}
+              icon={field.icon}
+              keyboardType={field.keyboardType}
+              maxLines={field.maxLines}
+              autoComplete={field.autoComplete}
+              value={fields[field.key]}
+              onChangeText={(text) => change(field.key, text)}
+              error={errors[field.key]}
+              testID={`contact-${field.key}`}
+            />
+          ))}
+
+          <View style={styles.spamPanel}>
+            <View style={styles.spamCaption}>
+              <MaterialIcons name="security" size={20} color={colors.primary} />
+              <Text style={styles.spamCaptionText}>Spam Protection</Text>
+            </View>
+            <Text style={styles.question} testID="contact-question">
+              {captchaQuestion(captcha)}
+            </Text>
+            <FormTextField
+              hint="Your answer"
+              keyboardType="number-pad"
+              value={answer}
+              onChangeText={setAnswer}
+              error={errors.answer}
+              testID="contact-answer"
+            />
+          </View>
+
+          <WideButton
+            label="Send Message"
+            height={48}
+            color={colors.primary}
+            busy={isSubmitting}
+            onActivate={() => void submitForm()}
+            testID="contact-send"
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** One line of the contact box; display only. */
+function ContactRow({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.contactRow}>
+      <MaterialIcons name={icon} size={20} color={colors.primary} />
+      <Text style={styles.contactText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  header: { alignItems: 'center', marginBottom: 24 },
+  heading: { ...typography.headlineLarge, marginTop: 16, textAlign: 'center' },
+  subheading: { ...typography.bodyLarge, marginTop: 8, textAlign: 'center' },
+  contactBox: {
+    borderWidth: 1,
+    borderColor: colors.outline,
+    borderRadius: 8,
+    padding: 16,
+    gap: 12,
+    marginBottom: 24,
+  },
+  contactRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  contactText: { ...typography.titleMedium, flexShrink: 1 },
+  formHeading: { ...typography.headlineMedium, marginBottom: 16 },
+  spamPanel: {
+    borderWidth: 1,
+    borderColor: colors.outline,
+    borderRadius: 8,
+    padding: 16,
+    marginBottom: 16,
+    backgroundColor: colors.card,
+  },
+  spamCaption: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  spamCaptionText: typography.titleMedium,
+  question: { ...typography.titleLarge, marginBottom: 12 },
+});

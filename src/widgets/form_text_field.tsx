@@ -1,0 +1,114 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors } from '../theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface FormTextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Shown inside the field, above the text. */
+  label?: string;
+  /** Stands before the text of a one-line field. */
+  icon?: IconName;
+  hint?: string;
+  /** The validator's message, shown beneath the field. */
+  error?: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** More than 1: the text wraps and this many lines are shown. */
+  maxLines?: number;
+  autoComplete?: ComponentProps<typeof TextInput>['autoComplete'];
+  testID?: string;
+}
+
+const LINE_HEIGHT = 20;
+
+/**
+ * A filled, outlined form field with its label inside: faint outline at rest, accent blue
+ * while focused, the error colour while it shows a message. A field of several lines keeps
+ * the keyboard's action key for ending the editing rather than a new line.
+ */
+export function FormTextField({
+  value,
+  onChangeText,
+  label,
+  icon,
+  hint,
+  error,
+  keyboardType = 'default',
+  maxLines = 1,
+  autoComplete,
+  testID,
+}: FormTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const multiline = maxLines > 1;
+  const outline = error !== undefined ? colors.error : focused ? colors.primary : colors.outline;
+  return (
+    <View style={styles.item}>
+      <View style={[styles.box, { borderColor: outline }, focused && styles.boxFocused]}>
+        {icon !== undefined && !multiline && (
+          <MaterialIcons name={icon} size={22} color={focused ? colors.primary : colors.textMuted} />
+        )}
+        <View style={styles.column}>
+          {label !== undefined && (
+            <Text style={[styles.label, { color: error !== undefined ? colors.error : outline }]}>
+              {label}
+            </Text>
+          )}
+          <TextInput
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={hint}
+            placeholderTextColor={colors.textHint}
+            keyboardType={keyboardType}
+            autoComplete={autoComplete}
+            autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
+            multiline={multiline}
+            numberOfLines={maxLines}
+            submitBehavior={multiline ? 'blurAndSubmit' : undefined}
+            returnKeyType={multiline ? 'done' : undefined}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            accessibilityLabel={label ?? hint}
+            style={[styles.input, multiline && { height: LINE_HEIGHT * maxLines, textAlignVertical: 'top' }]}
+            testID={testID}
+          />
+        </View>
+      </View>
+      {error !== undefined && (
+        <Text style={styles.error} testID={testID === undefined ? undefined : `${testID}-error`}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { marginBottom: 16 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+  },
+  boxFocused: { borderWidth: 2, paddingHorizontal: 11, paddingVertical: 7 },
+  column: { flex: 1 },
+  label: { fontSize: 12, marginBottom: 2 },
+  input: {
+    color: colors.text,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    paddingVertical: 4,
+    paddingHorizontal: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  error: { color: colors.error, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+});

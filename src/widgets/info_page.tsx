@@ -1,0 +1,174 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppNavigation } from '../navigation/routes';
+import { colors, typography } from '../theme';
+import { ChannelLogo } from './channel_logo';
+import { RemoteScrollView } from './remote_scroll_view';
+import { TopBar } from './top_bar';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface InfoPageProps {
+  title: string;
+  /** A transparent bar instead of the black one. */
+  transparentBar?: boolean;
+  children: ReactNode;
+  /** The page's button and what stands below it; see `RemoteScrollView`. */
+  footer?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The frame of the channel's information pages: black page, a top bar with the title and a
+ * back arrow that closes the page, and one scrolling column that the remote can read.
+ */
+export function InfoPage({ title, transparentBar = false, children, footer, testID }: InfoPageProps) {
+  const navigation = useNavigation<AppNavigation>();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID={testID}>
+      <TopBar
+        title={title}
+        onBack={() => navigation.goBack()}
+        backgroundColor={transparentBar ? 'transparent' : colors.background}
+      />
+      <RemoteScrollView
+        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 24 }]}
+        footer={footer}
+        testID={testID === undefined ? undefined : `${testID}-scroll`}
+      >
+        {children}
+      </RemoteScrollView>
+    </View>
+  );
+}
+
+/** The logo, a large bold title and, on some pages, a dimmer subtitle, centred. */
+export function LogoHeader({ title, subtitle }: { title: string; subtitle?: string }) {
+  return (
+    <View style={styles.logoHeader}>
+      <ChannelLogo width={100} />
+      <Text style={styles.logoTitle}>{title}</Text>
+      {subtitle !== undefined && <Text style={styles.logoSubtitle}>{subtitle}</Text>}
+    </View>
+  );
+}
+
+const DIVIDER_SEGMENTS = 24;
+
+/** A thin line that fades out towards both ends. */
+export function FadingDivider() {
+  const middle = (DIVIDER_SEGMENTS - 1) / 2;
+  return (
+    <View style={styles.divider} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      {Array.from({ length: DIVIDER_SEGMENTS }, (_unused, index) => (
+        <View
+          key={index}
+          style={[styles.dividerSegment, { opacity: 1 - Math.abs(index - middle) / (middle + 1) }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function Heading({
+  children,
+  color,
+  centred = false,
+}: {
+  children: string;
+  color?: string;
+  centred?: boolean;
+}) {
+  return (
+    <Text
+      accessibilityRole="header"
+      style={[styles.heading, color !== undefined && { color }, centred && styles.centred]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+export function Paragraph({ children, style }: { children: string; style?: TextStyle }) {
+  return <Text style={[styles.paragraph, style]}>{children}</Text>;
+}
+
+/** A lightly framed panel: an icon and, beside it, a bold title above a dimmer description. */
+export function InfoCard({
+  icon,
+  title,
+  description,
+}: {
+  icon: IconName;
+  title: string;
+  description: string;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardIcon}>
+        <MaterialIcons name={icon} size={28} color={colors.primary} />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        <Text style={styles.cardDescription}>{description}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** A row of an icon and a text that wraps beside it. */
+export function IconLine({ icon, color, text }: { icon: IconName; color: string; text: string }) {
+  return (
+    <View style={styles.iconLine}>
+      <MaterialIcons name={icon} size={22} color={color} />
+      <Text style={styles.iconLineText}>{text}</Text>
+    </View>
+  );
+}
+
+export const infoStyles = StyleSheet.create({
+  /** A framed panel, as the info cards. */
+  panel: {
+    borderWidth: 1,
+    borderColor: colors.outline,
+    borderRadius: 12,
+    backgroundColor: colors.card,
+    padding: 16,
+  },
+  smallDim: { ...typography.bodyMedium, textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  column: { padding: 20, width: '100%', maxWidth: 760, alignSelf: 'center', alignItems: 'stretch' },
+  logoHeader: { alignItems: 'center', marginBottom: 20, gap: 8 },
+  logoTitle: { ...typography.headlineLarge, textAlign: 'center', marginTop: 8 },
+  logoSubtitle: { ...typography.bodyLarge, textAlign: 'center' },
+  divider: { flexDirection: 'row', height: 1, marginVertical: 20 },
+  dividerSegment: { flex: 1, backgroundColor: colors.outline },
+  heading: { ...typography.headlineMedium, marginTop: 12, marginBottom: 12 },
+  centred: { textAlign: 'center' },
+  paragraph: { ...typography.bodyLarge, fontSize: 15, lineHeight: 24, marginBottom: 14 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 14,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    borderRadius: 12,
+    backgroundColor: colors.card,
+    padding: 16,
+    marginBottom: 12,
+  },
+  cardIcon: { paddingTop: 2 },
+  cardText: { flex: 1, gap: 4 },
+  cardTitle: typography.titleMedium,
+  cardDescription: { ...typography.bodyLarge, lineHeight: 20 },
+  iconLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 12 },
+  iconLineText: { ...typography.bodyLarge, fontSize: 15, lineHeight: 22, flex: 1 },
+});

@@ -1,0 +1,98 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
+
+import { colors, focusLook } from '../theme';
+import { useFocusProgress } from './focus_look';
+import { Focusable } from './focusable';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface WideButtonProps {
+  label: string;
+  onActivate: () => void;
+  height: number;
+  color: string;
+  icon?: IconName;
+  /** Shows a small progress indicator instead of the label and takes no activation. */
+  busy?: boolean;
+  testID?: string;
+}
+
+/**
+ * A filled button as wide as its column. Busy, it keeps the focus (so the remote stays where
+ * it was) but ignores presses and looks disabled.
+ */
+export function WideButton({
+  label,
+  onActivate,
+  height,
+  color,
+  icon,
+  busy = false,
+  testID,
+}: WideButtonProps) {
+  return (
+    <Focusable
+      onActivate={() => {
+        if (!busy) onActivate();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      testID={testID}
+    >
+      {({ focused }) => (
+        <Face label={label} height={height} color={color} icon={icon} busy={busy} focused={focused} />
+      )}
+    </Focusable>
+  );
+}
+
+interface FaceProps {
+  label: string;
+  height: number;
+  color: string;
+  icon?: IconName;
+  busy: boolean;
+  focused: boolean;
+}
+
+function Face({ label, height, color, icon, busy, focused }: FaceProps) {
+  const progress = useFocusProgress(focused);
+  const borderColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['transparent', colors.focus],
+  });
+  return (
+    <Animated.View
+      style={[styles.face, { height, backgroundColor: color, borderColor }, busy && styles.busy]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.text} testID={testID(label)} />
+      ) : (
+        <>
+          {icon !== undefined && <MaterialIcons name={icon} size={20} color={colors.text} />}
+          <Text style={styles.label}>{label}</Text>
+        </>
+      )}
+    </Animated.View>
+  );
+}
+
+function testID(label: string): string {
+  return `${label.toLowerCase().replace(/\s+/g, '-')}-progress`;
+}
+
+const styles = StyleSheet.create({
+  face: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 8,
+    borderWidth: focusLook.borderWidth,
+  },
+  busy: { opacity: 0.6 },
+  label: { color: colors.text, fontSize: 16, fontWeight: '600' },
+});
