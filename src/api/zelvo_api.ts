@@ -24,6 +24,22 @@ function typeName(value: unknown): string {
   return value === null ? 'null' : typeof value;
 }
 
+/**
+ * The JSON value of an answer body: a body already decoded as JSON is kept; in a text body the
+ * JSON starts at the first brace or bracket, and anything before it is dropped (and logged).
+ */
+export function decodeAnswerBody(body: unknown): unknown {
+  if (typeof body === 'object' && body !== null) return body;
+  if (typeof body !== 'string') throw new Exception(`Unexpected response type: ${typeName(body)}`);
+
+  const text = body.trim();
+  const starts = [text.indexOf('{'), text.indexOf('[')].filter((position) => position >= 0);
+  if (starts.length === 0) throw new Exception(`No JSON found in response: ${text.slice(0, 100)}`);
+  const start = Math.min(...starts);
+  if (start > 0) log(`Found JSON starting at index ${start}, stripping prefix`);
+  return JSON.parse(text.slice(start)) as unknown;
+}
+
 /** Turns a decoded "list" into records; anything but an array of objects is an error. */
 function videosOf(list: unknown): Video[] {
   if (!Array.isArray(list)) throw new Exception(`"list" is not an array but ${typeName(list)}`);
@@ -61,16 +77,7 @@ export class ZelvoApi {
 
   /** The decoded JSON of an answer; text before the first brace or bracket is dropped. */
   private parseResponse(response: HttpResponse): unknown {
-    const body = response.data;
-    if (typeof body === 'object' && body !== null) return body;
-    if (typeof body !== 'string') throw new Exception(`Unexpected response type: ${typeName(body)}`);
-
-    const text = body.trim();
-    const starts = [text.indexOf('{'), text.indexOf('[')].filter((position) => position >= 0);
-    if (starts.length === 0) throw new Exception(`No JSON found in response: ${text.slice(0, 100)}`);
-    const start = Math.min(...starts);
-    if (start > 0) log(`Found JSON starting at index ${start}, stripping prefix`);
-    return JSON.parse(text.slice(start)) as unknown;
+    return decodeAnswerBody(response.data);
   }
 
   /** The active categories with their details, in service order. Raises on any failure. */

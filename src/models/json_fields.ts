@@ -35,11 +35,16 @@ const MAX_INT64 = 2n ** 63n - 1n;
 export function parseInteger(text: string): number {
   const trimmed = text.trim();
   if (!/^[+-]?\d+$/.test(trimmed)) return 0;
+  // Up to 15 digits always fit; only longer texts need the exact range check.
+  if (trimmed.length <= 15) return Number(trimmed);
   const value = BigInt(trimmed);
   if (value < MIN_INT64 || value > MAX_INT64) return 0;
   return Number(value);
 }
 
 export function readInteger(object: JsonObject, key: string): number {
+  const value = object[key];
+  // The common case: a JSON number that is a plain integer.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   return parseInteger(readText(object, key, '0'));
 }

@@ -259,3 +259,46 @@ describe('toJson', () => {
     expect(again.isLive).toBe(true);
   });
 });
+
+describe('description cleaning, one pass against the rules step by step', () => {
+  const stepByStep = (text: string) =>
+    text
+      .replace(/<[^>]*>/g, '')
+      .replace(/&nbsp;/g, ' ')
+      .replace(/&amp;/g, '&')
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .trim();
+  const pieces = [
+    '&',
+    'amp;',
+    'lt;',
+    'gt;',
+    'quot;',
+    'nbsp;',
+    '<b>',
+    '<',
+    '>',
+    ' ',
+    'x',
+    '&amp;',
+    '&lt;',
+    '&quot;',
+  ];
+
+  it('agrees on 5,000 random mixes of entity fragments and tags', () => {
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    for (let round = 0; round < 5000; round += 1) {
+      const text = Array.from(
+        { length: 1 + Math.floor(next() * 12) },
+        () => pieces[Math.floor(next() * pieces.length)],
+      ).join('');
+      expect([text, Video.fromJson({ description: text }).description]).toEqual([text, stepByStep(text)]);
+    }
+  });
+});

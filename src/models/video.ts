@@ -45,16 +45,62 @@ interface Playback {
   embedUrl?: string;
 }
 
-/** Tags removed first, then the common entities decoded (&amp; before &lt; and &gt;). */
+/** Every run from "<" to the next ">" removed, as the pattern <[^>]*> would. */
+function removeTags(text: string): string {
+  let open = text.indexOf('<');
+  if (open < 0) return text;
+  let result = '';
+  let from = 0;
+  while (open >= 0) {
+    const close = text.indexOf('>', open + 1);
+    if (close < 0) break;
+    result += text.slice(from, open);
+    from = close + 1;
+    open = text.indexOf('<', from);
+  }
+  return result + text.slice(from);
+}
+
+const AFTER_AMPERSAND: readonly (readonly [string, string])[] = [
+  ['lt;', '<'],
+  ['gt;', '>'],
+  ['quot;', '"'],
+];
+
+/**
+ * &nbsp;, &amp;, &lt;, &gt; and &quot; decoded as if one after another, in one pass: an
+ * ampersand decoded from &amp; still forms &lt;, &gt; or &quot; with the text after it.
+ */
+function decodeEntities(text: string): string {
+  let at = text.indexOf('&');
+  if (at < 0) return text;
+  let result = '';
+  let from = 0;
+  while (at >= 0) {
+    let decoded: string | undefined;
+    let length = 0;
+    if (text.startsWith('&nbsp;', at)) [decoded, length] = [' ', 6];
+    else if (text.startsWith('&lt;', at)) [decoded, length] = ['<', 4];
+    else if (text.startsWith('&gt;', at)) [decoded, length] = ['>', 4];
+    else if (text.startsWith('&quot;', at)) [decoded, length] = ['"', 6];
+    else if (text.startsWith('&amp;', at)) {
+      const after = AFTER_AMPERSAND.find(([entity]) => text.startsWith(entity, at + 5));
+      [decoded, length] = after === undefined ? ['&', 5] : [after[1], 5 + after[0].length];
+    }
+    if (decoded === undefined) {
+      at = text.indexOf('&', at + 1);
+      continue;
+    }
+    result += text.slice(from, at) + decoded;
+    from = at + length;
+    at = text.indexOf('&', from);
+  }
+  return result + text.slice(from);
+}
+
+/** Tags removed first, then the common entities decoded, then the ends trimmed. */
 function stripHtml(text: string): string {
-  return text
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .trim();
+  return decodeEntities(removeTags(text)).trim();
 }
 
 /** The 11-character YouTube id of a link or embed text, if it holds one. */
@@ -67,12 +113,21 @@ function extractVimeoId(text: string): string | undefined {
   return firstCapture(VIMEO_PATTERNS, text);
 }
 
+/** Keys of a direct media address, in the order they are tried. */
+const DIRECT_KEYS = ['live_ios', 'media_mbr_html5', 'vod_html5_h264'] as const;
+
+function firstUsable(json: JsonObject, keys: readonly string[]): string | undefined {
+  for (const key of keys) {
+    const text = readText(json, key);
+    if (isUsable(text)) return text;
+  }
+  return undefined;
+}
+
 /** Works out how a clip can be played from its media keys and its import id. */
 function decidePlayback(json: JsonObject): Playback {
   const playback: Playback = { videoType: 'direct' };
-  const direct = ['live_ios', 'media_mbr_html5', 'vod_html5_h264']
-    .map((key) => readText(json, key))
-    .find(isUsable);
+  const direct = firstUsable(json, DIRECT_KEYS);
   if (direct !== undefined) {
     playback.mediaUrl = direct;
   } else {
