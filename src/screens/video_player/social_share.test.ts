@@ -50,6 +50,17 @@ describe('SocialShare', () => {
     log.mockRestore();
   });
 
+  it.each([
+    ['WhatsApp', SocialShare.shareToWhatsApp],
+    ['Telegram', SocialShare.shareToTelegram],
+  ])('logs a title that cannot be encoded for %s, without raising', async (_service, share) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(share(ADDRESS, 'half \ud800 pair')).resolves.toBeUndefined();
+    expect(openExternal).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error launching URL: URIError/));
+    log.mockRestore();
+  });
+
   it('copies the link and confirms only on a screen still shown', async () => {
     const shown = screen(true);
     const gone = screen(false);

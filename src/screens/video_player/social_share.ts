@@ -42,11 +42,11 @@ export class SocialShare {
   }
 
   static shareToWhatsApp(address: string, title: string): Promise<void> {
-    return SocialShare.launchUrl(SocialShare.whatsAppAddress(address, title));
+    return SocialShare.launchUrl(() => SocialShare.whatsAppAddress(address, title));
   }
 
   static shareToTelegram(address: string, title: string): Promise<void> {
-    return SocialShare.launchUrl(SocialShare.telegramAddress(address, title));
+    return SocialShare.launchUrl(() => SocialShare.telegramAddress(address, title));
   }
 
   /** Copies the address; the confirmation shows only if the screen is still there. */
@@ -60,8 +60,10 @@ export class SocialShare {
     if (screen.isShown()) screen.showMessage('Link copied to clipboard');
   }
 
-  private static async launchUrl(address: string): Promise<void> {
+  /** Builds the address inside the guard too: encoding throws on text that is not valid UTF-16. */
+  private static async launchUrl(build: () => string): Promise<void> {
     try {
+      const address = build();
       new URL(address);
       await openExternal(address);
     } catch (error) {
