@@ -8,7 +8,7 @@
 #   server/media/hls/qora-live/           an HLS rendition (MPEG-TS segments) of the live loop
 #   server/media/images/video-NN-*.jpg    video thumbnails (480x270) and posters (960x540)
 #   server/media/images/category-*.jpg    category thumbnails and posters
-#   assets/images/logo.png                the channel logo (1024x384, transparent)
+#   assets/images/logo.png                the channel logo (1024x384, on its own dark plate)
 #   assets/videos/intro.mp4               the app's 3.5 s intro with a chime
 set -euo pipefail
 
@@ -126,9 +126,11 @@ for entry in "${category_pictures[@]}"; do
   picture "$images/category-$slug-poster.jpg" 960 540 "$from" "$to" "$text"
 done
 
-# Logo: a blue tile with a play mark, the word QORA and a LIVE tag, on transparency.
+# Logo: a blue tile with a play mark, the word QORA and a LIVE tag, on a dark navy plate of
+# its own, so that it reads both on the white boxes the screens frame it with and on black.
 logo="$repo/assets/images/logo.png"
 convert -size 1024x384 xc:none \
+  -fill '#0B1C2E' -draw 'roundrectangle 0,0 1023,383 48,48' \
   -fill "$blue" -draw 'roundrectangle 36,92 236,292 40,40' \
   -fill white -draw 'polygon 108,142 108,242 192,192' \
   -font DejaVu-Sans-Bold -pointsize 160 -fill white -annotate +264+256 'QORA' \
