@@ -1,0 +1,37 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { config } from '../../config';
+import { useScreenAwake } from '../../platform/keep_awake';
+import { WebView } from '../../platform/web_view';
+import { colors } from '../../theme';
+import { getVimeoEmbedHtml, getYouTubeEmbedHtml } from './embed_pages';
+import { embedNavigationDecision } from './navigation_policy';
+import type { WebPlayerType } from './player_choice';
+
+const allowNavigation = (address: string) => embedNavigationDecision(address) === 'allow';
+
+/**
+ * The service's own player in our generated page, which counts as coming from the channel's
+ * site. Every later navigation is decided by the embed policy. The page gives no word on
+ * playing or pausing, so the screen stays awake while it is shown.
+ */
+export function EmbedPlayerView({ type, id }: { type: WebPlayerType; id: string }) {
+  useScreenAwake(true);
+  const html = useMemo(
+    () => (type === 'youtube' ? getYouTubeEmbedHtml(id) : getVimeoEmbedHtml(id)),
+    [type, id],
+  );
+  return (
+    <WebView
+      source={{ html, baseUrl: config.siteUrl }}
+      shouldStartLoad={allowNavigation}
+      style={styles.fill}
+      testID="embed-player"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.background },
+});

@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FakeRemoteControl } from '../../platform/remote_control/testing';
+import { FakeVideoController } from '../../platform/video/testing';
+import { RemoteControlScope } from '../../widgets/remote_control_context';
+import { CONTROLS_HIDE_MS, formatTime, NativePlayerView } from './native_player_view';
+import { PlayerControls } from './player_controls';
+
+jest.mock('../../platform/video', () => require('../../platform/video/testing').fakeVideoModule);
+jest.mock('../../platform/keep_awake', () => ({ useScreenAwake: jest.fn() }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text } = require('react-native');
+  return function MaterialIcons({ name }: { name: string }) {
+    return <Text>{`icon:${name}`}</Text>;
+  };
+});
+
+jest.useFakeTimers();
+
+function prepared({ duration = 90, looping = false } = {}) {
+  const player = new FakeVideoController({ uri: 'https://media.example/a.mp4' }, {});
+  player.becomeReady();
+  player.duration = duration;
+  const controls = new PlayerControls(player, looping);
+  return { player, controls };
+}
+
+function show(controls: PlayerControls) {
+  const remote = new FakeRemoteControl();
+  render(
+    <RemoteControlScope value={remote}>
+      <NativePlayerView controls={controls} preferredFocus />
+    </RemoteControlScope>,
+  );
+  // The area's size, as the layout pass reports it.
+  fireEvent(screen.getByTestId('native-player'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 640, height: 360 } },
+  });
+  return remote;
+}
+
+function controlsShown(): boolean {
+  return StyleSheet.flatten(screen.getByTestId('player-controls').props.style).opacity !== 0;
+}
+
+describe('PlayerControls', () => {
+  it('sets looping and starts playback when made', () => {
+    const { player } = prepared({ looping: true });
+    expect(player.loop).toBe(true);
+    expect(player.playCount).toBe(1);
+  });
+
+  it('keeps seeks within the video and starts an ended one from the beginning', () => {
+    const { player, controls } = prepared({ duration: 60 });
+    player.position = 55;
+    controls.seekBy(10);
+    controls.seekBy(-100);
+    expect(player.seeks).toEqual([60, 0]);
+    act(() => player.finish());
+    expect(controls.snapshot().ended).toBe(true);
+    controls.play();
+    expect(player.seeks.at(-1)).toBe(0);
+    expect(controls.snapshot().ended).toBe(false);
+  });
+
+  it('never ends a looping video', () => {
+    const { player, controls } = prepared({ looping: true });
+    player.finish();
+    expect(controls.snapshot().ended).toBe(false);
+  });
+
+  it('steps through the speeds and back to normal', () => {
+    const { player, controls } = prepared();
+    const rates = Array.from({ length: 5 }, () => {
+      controls.nextPlaybackRate();
+      return player.playbackRate;
+    });
+    expect(rates).toEqual([1.25, 1.5, 2, 0.5, 1]);
+  });
+
+  it('stops following the player once released', () => {
+    const { player, controls } = prepared();
+    controls.release();
+    expect(player.listenerCount).toBe(0);
+    controls.togglePlay();
+    expect(player.playing).toBe(true);
+  });
+});
+
+describe('NativePlayerView', () => {
+  it('shows the picture in the media’s shape and the time', () => {
+    const { player, controls } = prepared();
+    player.aspectRatio = 4 / 3;
+    show(controls);
+    act(() => player.report({ position: 75 }));
+    expect(screen.getByTestId('video-surface')).toHaveStyle({ width: 480, height: 360 });
+    expect(screen.getByText('1:15 / 1:30')).toBeOnTheScreen();
+  });
+
+  it('plays, pauses and jumps with its buttons', () => {
+    const { player, controls } = prepared();
+    show(controls);
+    fireEvent.press(screen.getByLabelText('Pause'));
+    expect(player.playing).toBe(false);
+    fireEvent.press(screen.getByLabelText('Play'));
+    expect(player.playing).toBe(true);
+    act(() => player.report({ position: 30 }));
+    fireEvent.press(screen.getByLabelText('Forward 10 seconds'));
+    fireEvent.press(screen.getByLabelText('Back 10 seconds'));
+    expect(player.seeks).toEqual([40, 30]);
+    fireEvent.press(screen.getByLabelText('Mute'));
+    expect(player.muted).toBe(true);
+    expect(screen.getByLabelText('Sound on')).toBeOnTheScreen();
+  });
+
+  it('seeks where the progress bar is let go', () => {
+    const { player, controls } = prepared({ duration: 100 });
+    show(controls);
+    const bar = screen.getByTestId('player-progress');
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 28 } } });
+    fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 50, pageX: 60 } });
+    fireEvent(bar, 'responderMove', { nativeEvent: { pageX: 110 } });
+    expect(screen.getByTestId('player-progress-handle')).toHaveStyle({ left: '50%' });
+    fireEvent(bar, 'responderRelease', { nativeEvent: { pageX: 500 } });
+    expect(player.seeks).toEqual([100]);
+  });
+
+  it('hides the controls while playing, and brings them back with a tap or a key', () => {
+    const { controls } = prepared();
+    const remote = show(controls);
+    act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS - 1));
+    expect(controlsShown()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(controlsShown()).toBe(false);
+    fireEvent.press(screen.getByTestId('player-tap-area'));
+    expect(controlsShown()).toBe(true);
+    act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS));
+    // The first arrow only reveals them; the next one moves the focus as usual.
+    expect(remote.keyDown('down')).toBe(true);
+    expect(controlsShown()).toBe(true);
+    expect(remote.keyDown('down')).toBe(false);
+  });
+
+  it('keeps the controls while paused', () => {
+    const { controls } = prepared();
+    show(controls);
+    fireEvent.press(screen.getByLabelText('Pause'));
+    act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS * 2));
+    expect(controlsShown()).toBe(true);
+  });
+
+  it('shows the player’s text when playback fails later', () => {
+    const { player, controls } = prepared();
+    show(controls);
+    act(() => player.fail('Decoder lost'));
+    expect(screen.getByText('Decoder lost')).toBeOnTheScreen();
+    expect(screen.getByText('icon:error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('player-controls')).toBeNull();
+  });
+
+  it('shows a stream without an end as live, without seeking', () => {
+    const { controls } = prepared({ duration: Infinity, looping: true });
+    show(controls);
+    expect(screen.getByText('LIVE')).toBeOnTheScreen();
+    expect(screen.queryByTestId('player-progress')).toBeNull();
+    expect(screen.queryByLabelText('Forward 10 seconds')).toBeNull();
+  });
+});
+
+describe('formatTime', () => {
+  it.each([
+    [0, '0:00'],
+    [9.9, '0:09'],
+    [75, '1:15'],
+    [3725, '1:02:05'],
+    [Number.NaN, '0:00'],
+  ])('writes %p seconds as %s', (seconds, text) => {
+    expect(formatTime(seconds)).toBe(text);
+  });
+});

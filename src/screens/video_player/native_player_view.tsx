@@ -1,0 +1,287 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { useScreenAwake } from '../../platform/keep_awake';
+import type { RemoteKeyEvent } from '../../platform/remote_control';
+import { VideoSurface } from '../../platform/video';
+import { colors, playerColors } from '../../theme';
+import { Focusable } from '../../widgets/focusable';
+import { useFocusScopeActive } from '../../widgets/focus_scope';
+import { useRemoteControl } from '../../widgets/remote_control_context';
+import { IconButton } from '../../widgets/top_bar';
+import { type ControlsSnapshot, type PlayerControls, SKIP_SECONDS } from './player_controls';
+import { ProgressBar } from './progress_bar';
+
+/** The controls hide after this long without a touch, click or key while the video plays. */
+export const CONTROLS_HIDE_MS = 3000;
+
+/** 75 → "1:15", 3725 → "1:02:05". */
+export function formatTime(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor((whole % 3600) / 60);
+  const rest = String(whole % 60).padStart(2, '0');
+  return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${rest}` : `${minutes}:${rest}`;
+}
+
+/** The largest box of the picture's shape inside the area. */
+function fitted(area: { width: number; height: number }, aspectRatio: number) {
+  const width = Math.min(area.width, area.height * aspectRatio);
+  return { width, height: width / aspectRatio };
+}
+
+interface NativePlayerViewProps {
+  controls: PlayerControls;
+  /** The play button takes the remote's focus when shown. */
+  preferredFocus?: boolean;
+}
+
+/**
+ * The native player's picture with its controls overlay: play and pause, 10-second jumps,
+ * the progress bar, time, speed and sound. The controls hide while the video plays and come
+ * back with a tap, a click or any key; a failure of the playing video shows the player's text.
+ */
+export function NativePlayerView({ controls, preferredFocus = false }: NativePlayerViewProps) {
+  const snapshot = useSyncExternalStore(controls.subscribe, controls.snapshot);
+  const [area, setArea] = useState<{ width: number; height: number }>();
+  const visibility = useControlsVisibility(snapshot);
+  useScreenAwake(snapshot.playing);
+
+  const picture = area === undefined ? undefined : fitted(area, snapshot.aspectRatio);
+  const failed = snapshot.errorMessage !== undefined;
+  return (
+    <View
+      style={styles.area}
+      onLayout={(event: LayoutChangeEvent) => {
+        const { width, height } = event.nativeEvent.layout;
+        setArea({ width, height });
+      }}
+      testID="native-player"
+    >
+      <View style={styles.placeholder} testID="player-placeholder">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+      {picture !== undefined && (
+        <VideoSurface controller={controls.player} contentFit="contain" style={picture} />
+      )}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={visibility.toggle}
+        focusable={false}
+        tabIndex={-1}
+        accessible={false}
+        testID="player-tap-area"
+      />
+      {failed ? (
+        <View style={styles.error} pointerEvents="none" testID="player-error">
+          <MaterialIcons name="error" size={48} color={colors.danger} />
+          <Text style={styles.errorText}>{snapshot.errorMessage}</Text>
+        </View>
+      ) : (
+        <>
+          {snapshot.buffering && (
+            <View style={styles.centre} pointerEvents="none" testID="player-buffering">
+              <ActivityIndicator size="large" color={colors.primary} />
+            </View>
+          )}
+          <ControlsBar
+            controls={controls}
+            snapshot={snapshot}
+            visible={visibility.visible}
+            onInteraction={visibility.poke}
+            onScrub={visibility.setScrubbing}
+            preferredFocus={preferredFocus}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+/**
+ * Shown at first and while paused or ended; hidden 3 s after the last interaction while
+ * playing. A key that arrives while they are hidden brings them back; an arrow key then only
+ * reveals them (select still reaches the focused button).
+ */
+function useControlsVisibility(snapshot: ControlsSnapshot) {
+  const remote = useRemoteControl();
+  const active = useFocusScopeActive();
+  const [shown, setShown] = useState(true);
+  const [scrubbing, setScrubbing] = useState(false);
+  // Bumped by every interaction, so that the hide timer starts again.
+  const [interaction, setInteraction] = useState(0);
+  const mustStay = !snapshot.playing || snapshot.ended || scrubbing;
+  const visible = shown || mustStay;
+
+  const poke = useCallback(() => {
+    setShown(true);
+    setInteraction((count) => count + 1);
+  }, []);
+
+  useEffect(() => {
+    if (!shown || mustStay) return undefined;
+    const timer = setTimeout(() => setShown(false), CONTROLS_HIDE_MS);
+    return () => clearTimeout(timer);
+  }, [shown, mustStay, interaction]);
+
+  const onKey = useEffectEvent((event: RemoteKeyEvent): boolean => {
+    if (event.action !== 'down') return false;
+    poke();
+    return !visible && event.key !== 'select';
+  });
+  useEffect(() => (active ? remote.addKeyListener(onKey) : undefined), [active, remote]);
+
+  const toggle = useCallback(() => {
+    if (visible && !mustStay) setShown(false);
+    else poke();
+  }, [visible, mustStay, poke]);
+
+  return { visible, poke, toggle, setScrubbing };
+}
+
+interface ControlsBarProps {
+  controls: PlayerControls;
+  snapshot: ControlsSnapshot;
+  visible: boolean;
+  onInteraction: () => void;
+  onScrub: (scrubbing: boolean) => void;
+  preferredFocus: boolean;
+}
+
+function ControlsBar({
+  controls,
+  snapshot,
+  visible,
+  onInteraction,
+  onScrub,
+  preferredFocus,
+}: ControlsBarProps) {
+  const seekable = Number.isFinite(snapshot.duration) && snapshot.duration > 0;
+  const endless = snapshot.duration === Infinity;
+  const act = (action: () => void) => () => {
+    action();
+    onInteraction();
+  };
+  const playIcon = snapshot.ended ? 'replay' : snapshot.playing ? 'pause' : 'play-arrow';
+  return (
+    <View
+      style={[styles.bar, !visible && styles.hidden]}
+      pointerEvents={visible ? 'box-none' : 'none'}
+      testID="player-controls"
+    >
+      {seekable && (
+        <ProgressBar
+          position={snapshot.position}
+          duration={snapshot.duration}
+          buffered={snapshot.buffered}
+          onSeek={(seconds) => controls.seekTo(seconds)}
+          onScrub={(scrubbing) => {
+            onScrub(scrubbing);
+            onInteraction();
+          }}
+        />
+      )}
+      <View style={styles.row}>
+        <IconButton
+          icon={playIcon}
+          label={snapshot.playing ? 'Pause' : 'Play'}
+          onActivate={act(() => controls.togglePlay())}
+          preferredFocus={preferredFocus}
+          testID="player-play"
+        />
+        {seekable && (
+          <>
+            <IconButton
+              icon="replay-10"
+              label={`Back ${SKIP_SECONDS} seconds`}
+              onActivate={act(() => controls.seekBy(-SKIP_SECONDS))}
+              testID="player-rewind"
+            />
+            <IconButton
+              icon="forward-10"
+              label={`Forward ${SKIP_SECONDS} seconds`}
+              onActivate={act(() => controls.seekBy(SKIP_SECONDS))}
+              testID="player-forward"
+            />
+          </>
+        )}
+        {endless ? (
+          <Text style={styles.live}>LIVE</Text>
+        ) : (
+          <Text style={styles.time} testID="player-time">
+            {`${formatTime(snapshot.position)} / ${formatTime(snapshot.duration)}`}
+          </Text>
+        )}
+        <View style={styles.spacer} />
+        {!endless && (
+          <Focusable
+            onActivate={act(() => controls.nextPlaybackRate())}
+            accessibilityRole="button"
+            accessibilityLabel="Playback speed"
+            style={({ focused }) => [styles.speed, focused && styles.focused]}
+            testID="player-speed"
+          >
+            <Text style={styles.speedText}>{`${snapshot.playbackRate}x`}</Text>
+          </Focusable>
+        )}
+        <IconButton
+          icon={snapshot.muted ? 'volume-off' : 'volume-up'}
+          label={snapshot.muted ? 'Sound on' : 'Mute'}
+          onActivate={act(() => controls.toggleMute())}
+          testID="player-mute"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: colors.background,
+  },
+  placeholder: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  error: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: colors.background,
+  },
+  errorText: { marginTop: 16, color: colors.text, textAlign: 'center' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 8,
+    paddingBottom: 4,
+    backgroundColor: playerColors.controlsShade,
+  },
+  hidden: { opacity: 0 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  time: { color: colors.text, fontSize: 12, marginLeft: 8, fontVariant: ['tabular-nums'] },
+  live: { color: playerColors.live, fontSize: 12, fontWeight: '700', marginLeft: 8 },
+  spacer: { flex: 1 },
+  speed: {
+    minWidth: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  focused: { backgroundColor: colors.outline },
+  speedText: { color: colors.text, fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,40 @@
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+
+import { TAGLINE } from '../../channel_content';
+import { colors } from '../../theme';
+import { ChannelLogo } from '../../widgets/channel_logo';
+
+/** The branded cover over the player area while the player starts; `opacity` runs 1 to 0. */
+export function SplashOverlay({ opacity }: { opacity: Animated.Value }) {
+  const clamped = opacity.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+  return (
+    <Animated.View style={[styles.cover, { opacity: clamped }]} testID="player-splash">
+      <View style={styles.logoBox}>
+        <ChannelLogo width={80} />
+      </View>
+      <View style={styles.gap12} />
+      <Text style={styles.title}>QORA Live</Text>
+      <View style={styles.gap4} />
+      <Text style={styles.tagline} numberOfLines={1}>
+        {`24/7 ${TAGLINE}`}
+      </Text>
+      <View style={styles.gap16} />
+      <ActivityIndicator size={20} color={colors.primary} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoBox: { backgroundColor: colors.logoBackground, borderRadius: 8, padding: 8 },
+  gap4: { height: 4 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  title: { color: colors.text, fontSize: 18, fontWeight: '700' },
+  tagline: { color: colors.textMuted, fontSize: 11, paddingHorizontal: 16 },
+});

@@ -1,0 +1,181 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Video } from '../models/video';
+import type { AppNavigation, RootStackParamList } from '../navigation/routes';
+import { colors } from '../theme';
+import { useStillShown } from '../utils/use_still_shown';
+import { ErrorView } from '../widgets/error_view';
+import { useMessageBar } from '../widgets/message_bar';
+import { IconButton, TopBar } from '../widgets/top_bar';
+import { EmbedPlayerView } from './video_player/embed_player_view';
+import { NativePlayerView } from './video_player/native_player_view';
+import type { ShareScreen } from './video_player/social_share';
+import { SplashOverlay } from './video_player/splash_overlay';
+import { useVideoPlayer, type VideoPlayerModel } from './video_player/use_video_player';
+import { VideoInfo } from './video_player/video_info';
+
+export {
+  extractVimeoId,
+  extractYouTubeIdFromUrl,
+  getVimeoEmbedHtml,
+  getYouTubeEmbedHtml,
+  InvalidVideoIdError,
+  isValidVimeoId,
+  isValidYouTubeId,
+} from './video_player/embed_pages';
+export { embedNavigationDecision, type NavigationDecision } from './video_player/navigation_policy';
+export { SocialShare, type ShareScreen } from './video_player/social_share';
+export { videoPageAddress } from './video_player/video_info';
+
+type PlayerRoute = RouteProp<RootStackParamList, 'VideoPlayerScreen'>;
+
+/**
+ * Plays one video of the catalogue: YouTube and Vimeo in their own embedded players, direct
+ * addresses in the native player. Portrait shows the details and the share row under a 16:9
+ * player; a screen wider than high (a television always) shows the player alone.
+ */
+export function VideoPlayerScreen() {
+  const video = useRoute<PlayerRoute>().params?.video;
+  // A browser reload keeps the address but not the record.
+  return video instanceof Video ? <PlayerScreen video={video} /> : <MissingVideo />;
+}
+
+/** Leaves a player that has nothing to play: back, or to the on-demand home. */
+function MissingVideo() {
+  const navigation = useNavigation<AppNavigation>();
+  const messageBar = useMessageBar();
+  useEffect(() => {
+    messageBar.show('Unable to load video');
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('HomeScreen');
+  }, [navigation, messageBar]);
+  return <View style={styles.page} testID="video-player-missing" />;
+}
+
+function PlayerScreen({ video }: { video: Video }) {
+  const navigation = useNavigation<AppNavigation>();
+  const { width, height } = useWindowDimensions();
+  const player = useVideoPlayer(video);
+  const stillShown = useStillShown();
+  const messageBar = useMessageBar();
+  // Set once the screen is being closed: the player goes quiet before the page slides away.
+  const [leaving, setLeaving] = useState(false);
+
+  const { pause } = player;
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        pause();
+        setLeaving(true);
+      }),
+    [navigation, pause],
+  );
+
+  const shareScreen = useMemo<ShareScreen>(
+    () => ({ isShown: stillShown, showMessage: (text) => messageBar.show(text) }),
+    [stillShown, messageBar],
+  );
+  const close = () => navigation.goBack();
+
+  if (width > height) return <FullscreenPlayer player={player} leaving={leaving} onBack={close} />;
+  return (
+    <View style={styles.page} testID="video-player-portrait">
+      <TopBar title={video.title} onBack={close} />
+      <PortraitBody video={video} player={player} leaving={leaving} shareScreen={shareScreen} />
+    </View>
+  );
+}
+
+interface LayoutProps {
+  player: VideoPlayerModel;
+  leaving: boolean;
+}
+
+function PortraitBody({
+  video,
+  player,
+  leaving,
+  shareScreen,
+}: LayoutProps & { video: Video; shareScreen: ShareScreen }) {
+  const { state } = player;
+  if (state.isLoading) {
+    return (
+      <View style={styles.centre} testID="player-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+  if (state.errorMessage !== undefined) {
+    return <ErrorView message={state.errorMessage} onRetry={player.retry} />;
+  }
+  return (
+    <View style={styles.column}>
+      <View style={styles.playerBox} testID="player-box">
+        <PlayerArea player={player} leaving={leaving} />
+        {player.showSplash && <SplashOverlay opacity={player.splashOpacity} />}
+      </View>
+      <VideoInfo video={video} screen={shareScreen} />
+    </View>
+  );
+}
+
+/**
+ * The player filling the screen, with a back arrow. Loading shows the player area's spinner;
+ * a failure shows the error view with "Retry" over the player area, within the remote's reach.
+ */
+function FullscreenPlayer({ player, leaving, onBack }: LayoutProps & { onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  const { errorMessage } = player.state;
+  return (
+    // Catches taps that no control takes, so that they do nothing.
+    <View style={styles.page} onStartShouldSetResponder={() => true} testID="video-player-landscape">
+      <PlayerArea player={player} leaving={leaving} />
+      {player.showSplash && <SplashOverlay opacity={player.splashOpacity} />}
+      {errorMessage !== undefined && (
+        <View style={styles.cover}>
+          <ErrorView message={errorMessage} onRetry={player.retry} />
+        </View>
+      )}
+      <View style={[styles.back, { top: insets.top + 8 }]}>
+        <IconButton icon="arrow-back" label="Back" size={28} color={colors.text} onActivate={onBack} />
+      </View>
+    </View>
+  );
+}
+
+/** The player for the present state, or a black area with a spinner while there is none. */
+function PlayerArea({ player, leaving }: LayoutProps) {
+  const { state } = player;
+  if (!leaving && !state.isLoading) {
+    if ((state.playerType === 'youtube' || state.playerType === 'vimeo') && state.embedId !== undefined) {
+      return <EmbedPlayerView type={state.playerType} id={state.embedId} />;
+    }
+    if (state.playerType === 'native' && state.controls !== undefined) {
+      return <NativePlayerView controls={state.controls} preferredFocus />;
+    }
+  }
+  return (
+    <View style={styles.placeholder} testID="player-area-placeholder">
+      {!leaving && <ActivityIndicator size="large" color={colors.primary} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1 },
+  playerBox: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.background },
+  placeholder: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
+  back: { position: 'absolute', left: 8 },
+});
