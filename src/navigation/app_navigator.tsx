@@ -2,6 +2,7 @@ import { getPathFromState, useIsFocused, type LinkingOptions } from '@react-navi
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 
+import type { Video } from '../models/video';
 import { AdvertiseScreen } from '../screens/advertise_screen';
 import { ContactScreen } from '../screens/contact_screen';
 import { IntroductionScreen } from '../screens/introduction_screen';
@@ -10,6 +11,7 @@ import { MissionScreen } from '../screens/mission_screen';
 import { SelectionScreen } from '../screens/selection_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { SupportScreen } from '../screens/support_screen';
+import { VideoPlayerScreen } from '../screens/video_player_screen';
 import { WebViewScreen } from '../screens/webview_screen';
 import { WhoWeAreScreen } from '../screens/who_we_are_screen';
 import { colors } from '../theme';
@@ -55,6 +57,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       // Not 'support': the channel site's donation page may live there.
       SupportScreen: 'support-us',
       AdvertiseScreen: 'advertise',
+      // The record cannot travel in an address: a reload finds the id only, and the player leaves.
+      VideoPlayerScreen: { path: 'video/:video', stringify: { video: (video: Video) => String(video.id) } },
     },
   },
   getPathFromState: (state, options) => getPathFromState(withoutTransitions(state), options),
@@ -89,6 +93,7 @@ export function AppNavigator() {
       <Stack.Screen name="MissionScreen" component={MissionScreen} />
       <Stack.Screen name="SupportScreen" component={SupportScreen} />
       <Stack.Screen name="AdvertiseScreen" component={AdvertiseScreen} />
+      <Stack.Screen name="VideoPlayerScreen" component={VideoPlayerScreen} />
     </Stack.Navigator>
   );
 }
