@@ -9,6 +9,7 @@
 #   server/media/images/video-NN-*.jpg    video thumbnails (480x270) and posters (960x540)
 #   server/media/images/category-*.jpg    category thumbnails and posters
 #   assets/images/logo.png                the channel logo (1024x384, on its own dark plate)
+#   assets/images/tv_banner.png           the Android TV launcher banner (320x180)
 #   assets/videos/intro.mp4               the app's 3.5 s intro with a chime
 set -euo pipefail
 
@@ -138,6 +139,12 @@ convert -size 1024x384 xc:none \
   -pointsize 56 -fill white -annotate +836+274 'LIVE' \
   -strip -define png:exclude-chunks=date,time "$logo"
 
+# Android TV banner (320x180): the logo on the channel's navy with the on-demand label.
+convert -size 320x180 xc:'#0B1C2E' \
+  \( "$logo" -resize 280x \) -gravity center -geometry +0-14 -composite \
+  -font DejaVu-Sans -pointsize 18 -fill '#9FC9F3' -gravity south -annotate +0+14 'Live TV and on demand' \
+  -strip -define png:exclude-chunks=date,time "$repo/assets/images/tv_banner.png"
+
 # Intro: the logo rises and fades in on black over a two-note chime, then fades out.
 ff -f lavfi -i "color=c=black:size=1280x720:rate=25:duration=3.5" \
   -loop 1 -framerate 25 -t 3.5 -i "$logo" \
@@ -149,4 +156,4 @@ ff -f lavfi -i "color=c=black:size=1280x720:rate=25:duration=3.5" \
   -threads 1 -flags:v +bitexact "${audio_opts[@]}" "${mux_opts[@]}" "$repo/assets/videos/intro.mp4"
 
 echo "Media written:"
-du -ch "$clips" "$here/hls" "$images" "$logo" "$repo/assets/videos/intro.mp4" | tail -n 1
+du -ch "$clips" "$here/hls" "$images" "$logo" "$repo/assets/images/tv_banner.png" "$repo/assets/videos/intro.mp4" | tail -n 1
