@@ -1,4 +1,29 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Push notifications need the Firebase project's google-services.json, named by
+ * QORA_GOOGLE_SERVICES_FILE when building. Without it the Firebase plugins stay out: the app
+ * builds and runs without push and says so once in its log.
+ */
+function googleServicesFile(): string | undefined {
+  const file = process.env.QORA_GOOGLE_SERVICES_FILE?.trim();
+  if (file === undefined || file === '') return undefined;
+  const resolved = path.resolve(__dirname, file);
+  if (!fs.existsSync(resolved)) throw new Error(`QORA_GOOGLE_SERVICES_FILE names no file: ${resolved}`);
+  return resolved;
+}
+
+/** notifee ships its Android library as a local Maven repository inside the package. */
+const NOTIFEE_MAVEN_REPO = path.join(
+  path.dirname(require.resolve('@notifee/react-native/package.json')),
+  'android',
+  'libs',
+);
+
+const firebase = googleServicesFile();
 
 /**
  * One Android build serves phones, tablets and television sets: no fixed orientation, and
@@ -23,12 +48,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
     ],
     adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#000000' },
+    ...(firebase !== undefined ? { googleServicesFile: firebase } : {}),
   },
+  extra: { ...config.extra, pushConfigured: firebase !== undefined },
   web: {
     bundler: 'metro',
     output: 'single',
     name: 'QORA Live',
     backgroundColor: '#000000',
   },
-  plugins: ['expo-video', 'expo-screen-orientation', './plugins/with_key_down_events.js'],
+  plugins: [
+    'expo-video',
+    'expo-screen-orientation',
+    './plugins/with_key_down_events.js',
+    ['expo-build-properties', { android: { extraMavenRepos: [NOTIFEE_MAVEN_REPO] } }],
+    ...(firebase !== undefined ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
 });

@@ -1,13 +1,16 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, linking, type RootStackParamList } from './navigation/app_navigator';
 import { allowAllOrientations, applyLightStatusBar } from './platform/display';
+import { setUpPushNotifications } from './push_notifications';
 import { colors, navigationTheme } from './theme';
+import { log } from './utils/logger';
 import { MessageBarHost } from './widgets/message_bar';
 import { ProgressDialogHost } from './widgets/progress_dialog';
 import { RemoteControlProvider } from './widgets/remote_control_context';
@@ -48,11 +51,43 @@ export function ZelvoApp() {
   );
 }
 
-/** The process entry: display settings first, then the root. */
-export async function main(): Promise<void> {
+/** The start-up steps before the root may show; never rejects. */
+async function prepare(): Promise<void> {
+  try {
+    await setUpPushNotifications();
+  } catch (error) {
+    // Each step guards itself; this only keeps an unforeseen failure from blocking the app.
+    log(`Push set-up failed: ${String(error)}`);
+  }
   allowAllOrientations();
   applyLightStatusBar();
-  registerRootComponent(ZelvoApp);
+}
+
+let startUp: Promise<void> = Promise.resolve();
+
+/**
+ * The registered root: black until start-up has run, then `ZelvoApp`. The platform runs the
+ * registered component as soon as the bundle has loaded, so it must be registered at once.
+ */
+export function StartUpRoot() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void startUp.then(() => {
+      if (shown) setReady(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return ready ? <ZelvoApp /> : <View style={styles.root} testID="start-up" />;
+}
+
+/** The process entry: push set-up and display settings, then the root is shown. */
+export async function main(): Promise<void> {
+  startUp = prepare();
+  registerRootComponent(StartUpRoot);
+  await startUp;
 }
 
 const styles = StyleSheet.create({
