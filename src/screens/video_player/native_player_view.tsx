@@ -6,6 +6,7 @@ import { useScreenAwake } from '../../platform/keep_awake';
 import type { RemoteKeyEvent } from '../../platform/remote_control';
 import { VideoSurface } from '../../platform/video';
 import { colors, playerColors } from '../../theme';
+import { TVDetector } from '../../utils/tv_detector';
 import { Focusable } from '../../widgets/focusable';
 import { useFocusScopeActive } from '../../widgets/focus_scope';
 import { useRemoteControl } from '../../widgets/remote_control_context';
@@ -164,6 +165,10 @@ function ControlsBar({
     onInteraction();
   };
   const playIcon = snapshot.ended ? 'replay' : snapshot.playing ? 'pause' : 'play-arrow';
+  // Larger on a television, for a viewer across the room.
+  const scale = TVDetector.getScaleFactor();
+  const icon = 24 * scale;
+  const text = { fontSize: 12 * scale };
   return (
     <View
       style={[styles.bar, !visible && styles.hidden]}
@@ -188,6 +193,7 @@ function ControlsBar({
           label={snapshot.playing ? 'Pause' : 'Play'}
           onActivate={act(() => controls.togglePlay())}
           preferredFocus={preferredFocus}
+          size={icon}
           testID="player-play"
         />
         {seekable && (
@@ -196,20 +202,22 @@ function ControlsBar({
               icon="replay-10"
               label={`Back ${SKIP_SECONDS} seconds`}
               onActivate={act(() => controls.seekBy(-SKIP_SECONDS))}
+              size={icon}
               testID="player-rewind"
             />
             <IconButton
               icon="forward-10"
               label={`Forward ${SKIP_SECONDS} seconds`}
               onActivate={act(() => controls.seekBy(SKIP_SECONDS))}
+              size={icon}
               testID="player-forward"
             />
           </>
         )}
         {endless ? (
-          <Text style={styles.live}>LIVE</Text>
+          <Text style={[styles.live, text]}>LIVE</Text>
         ) : (
-          <Text style={styles.time} testID="player-time">
+          <Text style={[styles.time, text]} testID="player-time">
             {`${formatTime(snapshot.position)} / ${formatTime(snapshot.duration)}`}
           </Text>
         )}
@@ -222,13 +230,14 @@ function ControlsBar({
             style={({ focused }) => [styles.speed, focused && styles.focused]}
             testID="player-speed"
           >
-            <Text style={styles.speedText}>{`${snapshot.playbackRate}x`}</Text>
+            <Text style={[styles.speedText, text]}>{`${snapshot.playbackRate}x`}</Text>
           </Focusable>
         )}
         <IconButton
           icon={snapshot.muted ? 'volume-off' : 'volume-up'}
           label={snapshot.muted ? 'Sound on' : 'Mute'}
           onActivate={act(() => controls.toggleMute())}
+          size={icon}
           testID="player-mute"
         />
       </View>
@@ -271,8 +280,8 @@ const styles = StyleSheet.create({
   },
   hidden: { opacity: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  time: { color: colors.text, fontSize: 12, marginLeft: 8, fontVariant: ['tabular-nums'] },
-  live: { color: playerColors.live, fontSize: 12, fontWeight: '700', marginLeft: 8 },
+  time: { color: colors.text, marginLeft: 8, fontVariant: ['tabular-nums'] },
+  live: { color: playerColors.live, fontWeight: '700', marginLeft: 8 },
   spacer: { flex: 1 },
   speed: {
     minWidth: 48,
@@ -283,5 +292,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   focused: { backgroundColor: colors.outline },
-  speedText: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  speedText: { color: colors.text, fontWeight: '600' },
 });

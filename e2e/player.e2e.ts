@@ -1,0 +1,207 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, type Viewport } from './harness';
+import { E2E_BUILD_ENV, E2E_ORIGIN } from './settings';
+
+/*
+ * The player is opened the way an opener does, by pushing its route with the full record from
+ * the content service. Until the on-demand screens link to it there is no card to press, so
+ * the page is asked for the app's record class and its navigation directly.
+ */
+
+/** Demo catalogue records of the news category, by title. */
+const MP4_CLIP = 'Morning Headlines';
+const HLS_STREAM = 'QORA Live: Evening News';
+const YOUTUBE_CLIP = 'Harbour Council Votes on the Ferry Route';
+const NEWS_CATEGORY = 11;
+
+interface OpenedRecord {
+  id: number;
+  title_url: string;
+}
+
+type RecordJson = Record<string, unknown>;
+
+/**
+ * The object the app's client decodes a clip's full record from (media keys included), asked
+ * of the demo service as `getVideo` asks it.
+ */
+async function fullRecordJson(title: string): Promise<RecordJson> {
+  Object.assign(process.env, E2E_BUILD_ENV);
+  const { ZelvoApi } = require('../src/api/zelvo_api') as typeof import('../src/api/zelvo_api');
+  const { Video } = require('../src/models/video') as typeof import('../src/models/video');
+  const api = new ZelvoApi();
+  const entry = (await api.getVideosByCategory(NEWS_CATEGORY, { page: 1 })).find(
+    (candidate) => candidate.title === title,
+  );
+  if (entry === undefined) throw new Error(`no record titled ${title}`);
+  const decode = jest.spyOn(Video, 'fromJson');
+  try {
+    await api.getVideo(entry.id);
+    const json = decode.mock.calls.at(-1)?.[0];
+    if (json === undefined) throw new Error(`no full record of ${title}`);
+    return json as RecordJson;
+  } finally {
+    decode.mockRestore();
+  }
+}
+
+/**
+ * Runs in the page, as written (a text, so that the test's compiler leaves it alone): finds the
+ * app's record class among the bundle's modules, decodes the record, and pushes the player
+ * with the navigation of the screen on show.
+ */
+const PUSH_PLAYER = `(json) => {
+  let Video;
+  for (let id = 0; id < 20000 && Video === undefined; id += 1) {
+    try {
+      const exports = globalThis.__r(id);
+      if (exports && exports.Video && typeof exports.Video.fromJson === 'function') Video = exports.Video;
+    } catch {}
+  }
+  if (Video === undefined) throw new Error('the record class is not in the bundle');
+  const video = Video.fromJson(json);
+  // A screen's props carry its navigation: climb from one of its elements to them.
+  const element = document.querySelector('[data-testid="option-0"]');
+  const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+  let fiber = element[key];
+  while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.navigation)) fiber = fiber.return;
+  if (!fiber) throw new Error('no navigation found');
+  fiber.memoizedProps.navigation.push('VideoPlayerScreen', { video });
+  return { id: video.id, title_url: video.title_url };
+}`;
+
+/** Pushes the player for the news record with `title`, or for one decoded from `json`. */
+async function pushPlayer(
+  page: Page,
+  record: { title: string } | { json: RecordJson },
+): Promise<OpenedRecord> {
+  const json = 'json' in record ? record.json : await fullRecordJson(record.title);
+  await page.locator('[data-testid="option-0"]').waitFor();
+  return (await page.evaluate(`(${PUSH_PLAYER})(${JSON.stringify(json)})`)) as OpenedRecord;
+}
+
+async function withPlayer(
+  viewport: Viewport,
+  record: Parameters<typeof pushPlayer>[1],
+  journey: (page: Page, opened: OpenedRecord) => Promise<void>,
+) {
+  const app = await openApp(viewport, '/select');
+  try {
+    const opened = await pushPlayer(app.page, record);
+    await app.page.waitForURL(`**/video/${opened.id}`);
+    await journey(app.page, opened);
+    expect(app.pageErrors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
+/** The playing video's position, once it has passed `seconds`. */
+async function waitUntilPlayedPast(page: Page, seconds: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    (least) => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > least ? video.currentTime : false;
+    },
+    seconds,
+    { timeout: 15_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+describe('the video player in a browser', () => {
+  it.each([
+    ['a direct MP4', MP4_CLIP],
+    ['the HLS stream', HLS_STREAM],
+  ])('plays %s: its time advances, and the overlay fades', async (name, title) => {
+    await withPlayer(PHONE_PORTRAIT, { title }, async (page) => {
+      await page.locator('[data-testid="player-splash"]').waitFor();
+      const first = await waitUntilPlayedPast(page, 0.3);
+      await waitUntilPlayedPast(page, first + 0.5);
+      await page.locator('[data-testid="player-splash"]').waitFor({ state: 'detached' });
+      await page.locator('[data-testid="player-time"]').waitFor();
+      await saveScreenshot(page, `player-${name.replace(/ /g, '-')}-portrait`);
+    });
+  });
+
+  it('copies the page address with the share row’s "Copy", then back returns', async () => {
+    await withPlayer(PHONE_PORTRAIT, { title: MP4_CLIP }, async (page, opened) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_ORIGIN });
+      await page.locator('[data-testid="share-copy"]').click();
+      await page.getByText('Link copied to clipboard').waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied).toBe(`${E2E_ORIGIN}/index.php/video/${opened.id}/${opened.title_url}/`);
+      // The share sheet's stand-in copies the two-line share text.
+      await page.locator('[data-testid="share-share"]').click();
+      await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toMatch(
+        / - Watch on QORA Live app\nhttp:\/\/.*\/index\.php\/video\//,
+      );
+      await page.getByLabel('Back').first().click();
+      await page.waitForURL('**/select');
+      await page.locator('[data-testid="video-player-portrait"]').waitFor({ state: 'detached' });
+      expect(await page.locator('video').count()).toBe(0);
+    });
+  });
+
+  it('pauses and plays with Enter on a television, and the back key leaves', async () => {
+    await withPlayer(TV_LANDSCAPE, { title: MP4_CLIP }, async (page) => {
+      await page.locator('[data-testid="video-player-landscape"]').waitFor();
+      await waitUntilPlayedPast(page, 0.3);
+      await page.locator('[data-testid="player-splash"]').waitFor({ state: 'detached' });
+      await saveScreenshot(page, 'player-tv-landscape');
+      expect(await focusedTestId(page)).toBe('player-play');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.querySelector('video')?.paused === true);
+      await page.keyboard.press('Enter');
+      await waitUntilPlayedPast(page, 0);
+      await page.keyboard.press('Escape');
+      await page.waitForURL('**/select');
+      await page.locator('[data-testid="video-player-landscape"]').waitFor({ state: 'detached' });
+    });
+  });
+
+  it('offers "Retry" with the focus on a television when the media cannot be played', async () => {
+    const json = {
+      id: 9001,
+      title: 'Missing clip',
+      title_url: 'missing-clip',
+      vod_html5_h264: `${E2E_ORIGIN}/media/clips/no-such-clip.mp4`,
+    };
+    await withPlayer(TV_LANDSCAPE, { json }, async (page) => {
+      await page.getByText(/^Failed to load video: /).waitFor();
+      await saveScreenshot(page, 'player-tv-error');
+      expect(
+        await page
+          .getByRole('button', { name: 'Retry' })
+          .evaluate((button) => button === document.activeElement),
+      ).toBe(true);
+      await page.keyboard.press('Enter');
+      await page.getByText(/^Failed to load video: /).waitFor();
+    });
+  });
+
+  it('shows a YouTube record in the sandboxed embed page', async () => {
+    await withPlayer(PHONE_PORTRAIT, { title: YOUTUBE_CLIP }, async (page) => {
+      const frame = page.locator('[data-testid="embed-player"] iframe');
+      await frame.waitFor();
+      expect(await frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+      expect(await frame.getAttribute('srcdoc')).toMatch(
+        /src="https:\/\/www\.youtube\.com\/embed\/[\w-]{11}\?autoplay=1/,
+      );
+    });
+  });
+
+  it('leaves a reloaded player address for the on-demand home, without errors', async () => {
+    await withPlayer(PHONE_PORTRAIT, { title: MP4_CLIP }, async (page) => {
+      await page.reload();
+      await page.waitForURL('**/home');
+      await page.getByText('Unable to load video').waitFor();
+      expect(await page.locator('video').count()).toBe(0);
+    });
+  });
+});
