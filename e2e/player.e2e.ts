@@ -26,20 +26,24 @@ type RecordJson = Record<string, unknown>;
  * The object the app's client decodes a clip's full record from (media keys included), asked
  * of the demo service as `getVideo` asks it.
  */
-async function fullRecordJson(title: string): Promise<RecordJson> {
+async function fullRecordJson(record: { title: string } | { id: number }): Promise<RecordJson> {
   Object.assign(process.env, E2E_BUILD_ENV);
   const { ZelvoApi } = require('../src/api/zelvo_api') as typeof import('../src/api/zelvo_api');
   const { Video } = require('../src/models/video') as typeof import('../src/models/video');
   const api = new ZelvoApi();
-  const entry = (await api.getVideosByCategory(NEWS_CATEGORY, { page: 1 })).find(
-    (candidate) => candidate.title === title,
-  );
-  if (entry === undefined) throw new Error(`no record titled ${title}`);
+  let id: number | undefined;
+  if ('id' in record) {
+    id = record.id;
+  } else {
+    const entries = await api.getVideosByCategory(NEWS_CATEGORY, { page: 1 });
+    id = entries.find((candidate) => candidate.title === record.title)?.id;
+  }
+  if (id === undefined) throw new Error(`no record ${JSON.stringify(record)}`);
   const decode = jest.spyOn(Video, 'fromJson');
   try {
-    await api.getVideo(entry.id);
+    await api.getVideo(id);
     const json = decode.mock.calls.at(-1)?.[0];
-    if (json === undefined) throw new Error(`no full record of ${title}`);
+    if (json === undefined) throw new Error(`no full record ${JSON.stringify(record)}`);
     return json as RecordJson;
   } finally {
     decode.mockRestore();
@@ -71,12 +75,12 @@ const PUSH_PLAYER = `(json) => {
   return { id: video.id, title_url: video.title_url };
 }`;
 
-/** Pushes the player for the news record with `title`, or for one decoded from `json`. */
+/** Pushes the player for a record of the service (by id, or a news title), or one decoded from `json`. */
 async function pushPlayer(
   page: Page,
-  record: { title: string } | { json: RecordJson },
+  record: { title: string } | { id: number } | { json: RecordJson },
 ): Promise<OpenedRecord> {
-  const json = 'json' in record ? record.json : await fullRecordJson(record.title);
+  const json = 'json' in record ? record.json : await fullRecordJson(record);
   await page.locator('[data-testid="option-0"]').waitFor();
   return (await page.evaluate(`(${PUSH_PLAYER})(${JSON.stringify(json)})`)) as OpenedRecord;
 }
@@ -194,6 +198,39 @@ describe('the video player in a browser', () => {
         /src="https:\/\/www\.youtube\.com\/embed\/[\w-]{11}\?autoplay=1/,
       );
     });
+  });
+
+  it('opens every playback kind of the demo catalogue in the right player, or says why not', async () => {
+    const { demoCatalogue } = require('../server/catalogue') as typeof import('../server/catalogue');
+    const firstOfKind = new Map<string, { id: number; family: string }>();
+    for (const clip of demoCatalogue().clips) {
+      if (clip.active && !firstOfKind.has(clip.kind)) firstOfKind.set(clip.kind, clip);
+    }
+    const expected: Record<string, (page: Page) => Promise<unknown>> = {
+      direct: (page) => page.locator('[data-testid="native-player"] video').waitFor(),
+      youtube: (page) => page.locator('iframe[srcdoc*="src=\\"https://www.youtube.com/embed/"]').waitFor(),
+      vimeo: (page) => page.locator('iframe[srcdoc*="src=\\"https://player.vimeo.com/video/"]').waitFor(),
+      embed: (page) => page.getByText('Unsupported video format').waitFor(),
+      none: (page) => page.getByText('No video URL available').waitFor(),
+    };
+    const app = await openApp(PHONE_PORTRAIT, '/select');
+    try {
+      for (const [kind, clip] of firstOfKind) {
+        const check = expected[clip.family];
+        if (check === undefined) throw new Error(`no check for ${kind}`);
+        await pushPlayer(app.page, { id: clip.id });
+        await app.page.waitForURL(`**/video/${clip.id}`);
+        await check(app.page).catch((error: unknown) => {
+          throw new Error(`${kind}: ${String(error)}`);
+        });
+        await app.page.keyboard.press('Escape');
+        await app.page.waitForURL('**/select');
+      }
+      expect(firstOfKind.size).toBeGreaterThanOrEqual(20);
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
   });
 
   it('leaves a reloaded player address for the on-demand home, without errors', async () => {
