@@ -1,0 +1,110 @@
+/**
+ * Start: navigation start to the first painted frame, and the compressed size of the web
+ * bundle, against a minimal app (one screen of text) built with the same toolchain.
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { startDemoServer } from '../../server/app';
+import type { Figure } from './figure';
+import { median } from './stats';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+
+/** Builds the minimal app in a scratch folder that borrows the project's node_modules. */
+export function buildMinimalApp(): string {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'qora-bench-minimal-'));
+  for (const file of ['index.tsx', 'package.json', 'app.json']) {
+    fs.copyFileSync(path.join(ROOT, 'bench', 'minimal_app', file), path.join(scratch, file));
+  }
+  fs.copyFileSync(path.join(ROOT, 'babel.config.js'), path.join(scratch, 'babel.config.js'));
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'));
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: scratch,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'ignore',
+  });
+  if (result.status !== 0) throw new Error('The minimal app did not build');
+  return path.join(scratch, 'dist');
+}
+
+/** Gzip size of every script of a web build. */
+export function bundleBytes(webRoot: string): number {
+  const scripts: string[] = [];
+  const walk = (directory: string) => {
+    for (const entry of fs.readdirSync(directory, { withFileTypes: true })) {
+      const full = path.join(directory, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) scripts.push(full);
+    }
+  };
+  walk(webRoot);
+  return scripts.reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length, 0);
+}
+
+async function firstPaint(browser: Browser, url: string): Promise<number> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  try {
+    await page.goto(url);
+    const handle = await page.waitForFunction(
+      () => {
+        const paint = performance
+          .getEntriesByType('paint')
+          .find((entry) => entry.name === 'first-contentful-paint');
+        return paint?.startTime;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await page.close();
+  }
+}
+
+export async function measureStart(browser: Browser, appRoot: string): Promise<Figure[]> {
+  const minimalRoot = buildMinimalApp();
+  const app = await startDemoServer({ port: 0, webRoot: appRoot });
+  const minimal = await startDemoServer({ port: 0, webRoot: minimalRoot });
+  try {
+    const appTimes: number[] = [];
+    const minimalTimes: number[] = [];
+    for (let round = 0; round < 7; round += 1) {
+      appTimes.push(await firstPaint(browser, `${app.url}/`));
+      minimalTimes.push(await firstPaint(browser, `${minimal.url}/`));
+    }
+    const appBytes = bundleBytes(appRoot);
+    const minimalBytes = bundleBytes(minimalRoot);
+    const paintApp = median(appTimes);
+    const paintMinimal = median(minimalTimes);
+    return [
+      {
+        name: 'Start: first paint',
+        value: paintApp,
+        baseline: paintMinimal,
+        unit: 'ms',
+        ratio: paintApp / paintMinimal,
+        goal: 1.5,
+        note: 'navigation start to first contentful paint, median of 7, vs a one-screen app',
+      },
+      {
+        name: 'Start: web bundle (gzip)',
+        value: appBytes / 1024,
+        baseline: minimalBytes / 1024,
+        unit: 'KiB',
+        ratio: appBytes / minimalBytes,
+        goal: 1.5,
+        note: 'compressed scripts of the web build vs the one-screen app',
+      },
+    ];
+  } finally {
+    await app.close();
+    await minimal.close();
+    fs.rmSync(path.dirname(minimalRoot), { recursive: true, force: true });
+  }
+}
