@@ -379,4 +379,12 @@ describe('VideoPlayerScreen without a record', () => {
     expect(app.stack()).toEqual(['HomeScreen']);
     expect(screen.getByText('Unable to load video')).toBeOnTheScreen();
   });
+
+  it('goes back where there is a screen to go back to', () => {
+    const app = renderNavigator('SelectionScreen');
+    act(() => app.navigation.navigate('VideoPlayerScreen', { video: { id: 42 } as never }));
+    advance(1000);
+    expect(app.stack()).toEqual(['SelectionScreen']);
+    expect(screen.getByText('Unable to load video')).toBeOnTheScreen();
+  });
 });

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,7 +47,11 @@ export function VideoPlayerScreen() {
 function MissingVideo() {
   const navigation = useNavigation<AppNavigation>();
   const messageBar = useMessageBar();
+  // Leaves once, however often the effect runs.
+  const left = useRef(false);
   useEffect(() => {
+    if (left.current) return;
+    left.current = true;
     messageBar.show('Unable to load video');
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace('HomeScreen');
