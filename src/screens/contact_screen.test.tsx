@@ -35,7 +35,7 @@ function drawQuestions(...questions: [number, number][]) {
 }
 
 function openContact() {
-  const app = renderNavigator('HomeScreen');
+  const app = renderNavigator('SelectionScreen');
   act(() => app.navigation.dispatch(StackActions.push('ContactScreen')));
   act(() => jest.runAllTimers());
   return app;
@@ -239,7 +239,7 @@ describe('ContactScreen', () => {
     act(() => app.navigation.goBack());
     act(() => jest.runAllTimers());
     await act(async () => answer(false));
-    expect(app.stack()).toEqual(['HomeScreen']);
+    expect(app.stack()).toEqual(['SelectionScreen']);
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 

@@ -34,7 +34,7 @@ type InfoRoute =
   'IntroductionScreen' | 'MissionScreen' | 'WhoWeAreScreen' | 'SupportScreen' | 'AdvertiseScreen';
 
 function open(route: InfoRoute) {
-  const app = renderNavigator('HomeScreen');
+  const app = renderNavigator('SelectionScreen');
   act(() => app.navigation.dispatch(StackActions.push(route)));
   act(() => jest.runAllTimers());
   return app;
@@ -44,11 +44,20 @@ function press(element: ReactTestInstance) {
   return userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(element);
 }
 
-/** Every control the remote can reach: the buttons of the page. */
-function buttonLabels(): string[] {
-  return screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'button',
-  ).map((node) => node.props.accessibilityLabel as string);
+const SCREEN_IDS: Record<InfoRoute, string> = {
+  IntroductionScreen: 'introduction-screen',
+  MissionScreen: 'mission-screen',
+  WhoWeAreScreen: 'who-we-are-screen',
+  SupportScreen: 'support-screen',
+  AdvertiseScreen: 'advertise-screen',
+};
+
+/** Every control of the page: its buttons. */
+function buttonLabels(route: InfoRoute): string[] {
+  return screen
+    .getByTestId(SCREEN_IDS[route])
+    .findAll((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'button')
+    .map((node) => node.props.accessibilityLabel as string);
 }
 
 /** Lays the page's scroll view out: its visible height and its content. */
@@ -138,7 +147,7 @@ describe('the information screens', () => {
     for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThanOrEqual(1);
     await press(screen.getByLabelText('Back'));
     act(() => jest.runAllTimers());
-    expect(app.stack()).toEqual(['HomeScreen']);
+    expect(app.stack()).toEqual(['SelectionScreen']);
   });
 
   it.each<[InfoRoute, string[]]>([
@@ -149,7 +158,7 @@ describe('the information screens', () => {
     ['AdvertiseScreen', ['Back', 'Contact Us']],
   ])('%s has no controls but %j: cards and items take no focus', (route, labels) => {
     open(route);
-    expect(buttonLabels()).toEqual(labels);
+    expect(buttonLabels(route)).toEqual(labels);
   });
 });
 

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { ZelvoApi } from '../api/zelvo_api';
 import { config } from '../config';
 import { renderNavigator } from '../navigation/testing';
 import * as display from '../platform/display';
@@ -157,6 +158,20 @@ describe('leaving LiveTVScreen', () => {
     ['the remote back key', (app: LiveApp) => app.remote.back()],
     ['a pop of the stack', (app: LiveApp) => act(() => app.navigation.dispatch(StackActions.pop()))],
   ])('pushed over the home screen, by %s, puts the selection screen over home', (_name, goBack) => {
+    // The home screen below waits for its catalogue for ever: only the stack matters here.
+    const pending = () => new Promise<never>(() => undefined);
+    for (const operation of [
+      'getCategories',
+      'getFeaturedVideos',
+      'getVideosByCategory',
+      'getTopRatedVideos',
+      'getMostViewedVideos',
+      'getVideosByDate',
+      'searchVideos',
+      'getVideo',
+    ] as const) {
+      jest.spyOn(ZelvoApi.prototype, operation).mockImplementation(pending);
+    }
     const app = renderNavigator('HomeScreen');
     act(() => app.navigation.dispatch(StackActions.push('LiveTVScreen')));
     settle();

@@ -25,7 +25,7 @@ jest.useFakeTimers();
 const NEWS = `${config.siteUrl}/index.php/category/11/news-update/`;
 
 function openNews() {
-  const app = renderNavigator('HomeScreen');
+  const app = renderNavigator('SelectionScreen');
   act(() => app.navigation.dispatch(StackActions.push('WebViewScreen', { title: 'News', url: NEWS })));
   act(() => jest.runAllTimers());
   return app;
@@ -65,7 +65,7 @@ describe('WebViewScreen', () => {
     webViews.last().finishLoad(`${config.siteUrl}/index.php/video/1/a/`);
     await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByLabelText('Back'));
     act(() => jest.runAllTimers());
-    expect(app.stack()).toEqual(['HomeScreen']);
+    expect(app.stack()).toEqual(['SelectionScreen']);
   });
 });
 
