@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { ZelvoApi } from '../api/zelvo_api';
 import { config } from '../config';
 import { Video } from '../models/video';
 import type { JsonObject } from '../models/json_fields';
@@ -27,6 +28,7 @@ jest.mock('../platform/launcher', () => ({
   openExternal: jest.fn(() => Promise.resolve()),
   canOpenExternal: jest.fn(() => Promise.resolve(true)),
 }));
+jest.mock('../utils/logger', () => ({ log: jest.fn() }));
 jest.mock('../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve('sheet')) }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');
@@ -84,7 +86,25 @@ function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
 }
 
+/** The catalogue never answers: the on-demand home that a lost record leads to stays loading. */
+function quietCatalogue() {
+  const operations = [
+    'getCategories',
+    'getFeaturedVideos',
+    'getVideosByCategory',
+    'getTopRatedVideos',
+    'getMostViewedVideos',
+    'getVideosByDate',
+    'searchVideos',
+    'getVideo',
+  ] as const;
+  for (const operation of operations) {
+    jest.spyOn(ZelvoApi.prototype, operation).mockReturnValue(new Promise<never>(() => undefined));
+  }
+}
+
 beforeEach(() => {
+  quietCatalogue();
   fakeVideoModule.reset();
   fakeWebViewModule.reset();
   jest.clearAllMocks();
