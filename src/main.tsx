@@ -3,11 +3,11 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, linking, type RootStackParamList } from './navigation/app_navigator';
 import { allowAllOrientations, applyLightStatusBar } from './platform/display';
+import { GestureRoot } from './platform/gesture_root';
 import { setUpPushNotifications } from './push_notifications';
 import { colors, navigationTheme } from './theme';
 import { log } from './utils/logger';
@@ -29,7 +29,7 @@ function popScreen(): boolean {
 /** The application root: title, the one dark theme, the remote control, and the screen stack. */
 export function ZelvoApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <RemoteControlProvider onUnhandledBack={popScreen}>
           <MessageBarHost>
@@ -47,7 +47,7 @@ export function ZelvoApp() {
           </MessageBarHost>
         </RemoteControlProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,7 +1,9 @@
 import { Asset } from 'expo-asset';
-import HlsPlayer, { Events as HlsEvents } from 'hls.js';
+import type HlsPlayer from 'hls.js';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+
+import { loadHls } from './load_hls';
 
 import {
   DEFAULT_ERROR,
@@ -73,13 +75,7 @@ class WebVideoController implements VideoController {
     const address = addressOf(source);
     const nativeHls = video.canPlayType('application/vnd.apple.mpegurl') !== '';
     if (isHls(source, address) && !nativeHls && canUseHlsJs()) {
-      const hls = new HlsPlayer();
-      hls.on(HlsEvents.ERROR, (_event, data) => {
-        if (data.fatal) this.fail(data.error?.message ?? data.details);
-      });
-      hls.loadSource(address);
-      hls.attachMedia(video);
-      this.hls = hls;
+      this.attachHls(address);
     } else {
       video.src = address;
     }
@@ -87,6 +83,21 @@ class WebVideoController implements VideoController {
 
   get status(): VideoStatus {
     return this.currentStatus;
+  }
+
+  private attachHls(address: string): void {
+    loadHls()
+      .then(({ default: Hls, Events }) => {
+        if (this.released) return;
+        const hls = new Hls();
+        hls.on(Events.ERROR, (_event, data) => {
+          if (data.fatal) this.fail(data.error?.message ?? data.details);
+        });
+        hls.loadSource(address);
+        hls.attachMedia(this.element);
+        this.hls = hls;
+      })
+      .catch((error: unknown) => this.fail(messageOf(error)));
   }
 
   prepare(): Promise<void> {

@@ -6,6 +6,7 @@ import type { VideoEvent } from './types';
 
 const mockHlsInstances: { source?: string; media?: HTMLMediaElement; destroyed: boolean }[] = [];
 
+jest.mock('./load_hls', () => ({ loadHls: () => Promise.resolve(jest.requireMock('hls.js')) }));
 jest.mock('hls.js', () => ({
   __esModule: true,
   Events: { ERROR: 'hlsError' },
@@ -26,6 +27,9 @@ jest.mock('hls.js', () => ({
     }
   },
 }));
+
+/** hls.js is loaded on demand; let that load finish. */
+const hlsLoaded = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (id: number) => ({ uri: `/assets/asset-${id}.mp4` }) },
@@ -68,14 +72,22 @@ describe('the browser video player', () => {
   it.each([
     ['an .m3u8 address', { uri: 'https://cdn.example/live/index.m3u8?token=1' }],
     ['an address marked HLS', { uri: 'https://cdn.example/live', format: 'hls' as const }],
-  ])('plays %s through hls.js where the browser lacks HLS', (_name, source) => {
+  ])('plays %s through hls.js where the browser lacks HLS', async (_name, source) => {
     withMediaSource(true);
     const controller = createVideoPlayer(source);
+    await hlsLoaded();
     expect(mockHlsInstances).toHaveLength(1);
     expect(mockHlsInstances[0]?.source).toBe(source.uri);
     expect(mockHlsInstances[0]?.media).toBe(videoOf(controller));
     controller.release();
     expect(mockHlsInstances[0]?.destroyed).toBe(true);
+  });
+
+  it('starts no hls.js player for a player released before hls.js has loaded', async () => {
+    withMediaSource(true);
+    createVideoPlayer({ uri: 'https://cdn.example/live/index.m3u8' }).release();
+    await hlsLoaded();
+    expect(mockHlsInstances).toHaveLength(0);
   });
 
   it('plays HLS natively where the browser can', () => {
