@@ -4,10 +4,13 @@ import type { ReactNode } from 'react';
 
 import type { Video } from '../models/video';
 import { AdvertiseScreen } from '../screens/advertise_screen';
+import { CategoryVideosScreen } from '../screens/category_videos_screen';
 import { ContactScreen } from '../screens/contact_screen';
+import { HomeScreen } from '../screens/home_screen';
 import { IntroductionScreen } from '../screens/introduction_screen';
 import { LiveTVScreen } from '../screens/live_tv_screen';
 import { MissionScreen } from '../screens/mission_screen';
+import { SearchScreen } from '../screens/search_screen';
 import { SelectionScreen } from '../screens/selection_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { SupportScreen } from '../screens/support_screen';
@@ -17,7 +20,6 @@ import { WhoWeAreScreen } from '../screens/who_we_are_screen';
 import { colors } from '../theme';
 import { FocusScope } from '../widgets/focus_scope';
 import { safePageAddress } from './page_address';
-import { HomeScreen } from './placeholder_screens';
 import type { RootStackParamList } from './routes';
 import { fadeInTransition } from './transitions';
 
@@ -48,6 +50,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
       SelectionScreen: 'select',
       LiveTVScreen: 'live',
       HomeScreen: 'home',
+      SearchScreen: 'search',
+      // The name rides in the query; a reload of the address opens the same category again.
+      CategoryVideosScreen: { path: 'category/:categoryId', parse: { categoryId: Number } },
       // The address bar is outside input: only pages of the channel site open from it.
       WebViewScreen: { path: 'page', parse: { url: safePageAddress } },
       ContactScreen: 'contact',
@@ -75,7 +80,9 @@ export function AppNavigator() {
       initialRouteName="SplashScreen"
       // Covered screens are detached as well (the default on Android and in the browser).
       detachInactiveScreens
-      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: colors.background } }}
+      // A card as tall as the window (flex), so a screen's own lists scroll and stay lazy in a
+      // browser instead of growing the page for the document to scroll.
+      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: colors.background, flex: 1 } }}
       screenLayout={({ children }) => <ScreenFocusScope>{children}</ScreenFocusScope>}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
@@ -86,6 +93,8 @@ export function AppNavigator() {
       />
       <Stack.Screen name="LiveTVScreen" component={LiveTVScreen} />
       <Stack.Screen name="HomeScreen" component={HomeScreen} />
+      <Stack.Screen name="SearchScreen" component={SearchScreen} />
+      <Stack.Screen name="CategoryVideosScreen" component={CategoryVideosScreen} />
       <Stack.Screen name="WebViewScreen" component={WebViewScreen} />
       <Stack.Screen name="ContactScreen" component={ContactScreen} />
       <Stack.Screen name="IntroductionScreen" component={IntroductionScreen} />

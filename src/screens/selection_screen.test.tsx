@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { ZelvoApi } from '../api/zelvo_api';
 import { renderNavigator } from '../navigation/testing';
 import { colors, withOpacity } from '../theme';
 
@@ -19,6 +20,10 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 });
 
 jest.useFakeTimers();
+
+// The home screen that the on-demand option opens stays on its loading view: no requests here.
+beforeEach(() => jest.spyOn(ZelvoApi.prototype, 'getCategories').mockReturnValue(new Promise(() => {})));
+afterEach(() => jest.restoreAllMocks());
 
 const LIVE = 'option-0';
 const PLAY = 'option-1';

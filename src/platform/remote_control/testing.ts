@@ -12,6 +12,15 @@ interface FocusHost {
 
 const focusEvent = { nativeEvent: {} };
 
+/** A host's props, or none once it has gone (its screen was replaced): a gone control gets no blur. */
+function propsOf(host: FocusHost): FocusHost['props'] | undefined {
+  try {
+    return host.props;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Runs work inside act, so that React applies its updates, and answers its result. */
 function inAct<T>(work: () => T): T {
   let result: T | undefined;
@@ -78,8 +87,9 @@ export class FakeRemoteControl extends KeyDispatcher implements RemoteControl {
 
   private focusOn(host: FocusHost): void {
     if (this.focused === host) return;
-    this.focused?.props.onBlur?.(focusEvent);
+    const previous = this.focused;
     this.focused = host;
+    if (previous !== undefined) propsOf(previous)?.onBlur?.(focusEvent);
     host.props.onFocus?.(focusEvent);
   }
 }

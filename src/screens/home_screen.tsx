@@ -1,0 +1,427 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { ZelvoApi } from '../api/zelvo_api';
+import { config } from '../config';
+import type { Category } from '../models/category';
+import type { Video } from '../models/video';
+import type { AppNavigation, RootStackParamList } from '../navigation/routes';
+import { useBackAction } from '../navigation/use_back_action';
+import { browseColors, colors } from '../theme';
+import { log } from '../utils/logger';
+import { useStillShown } from '../utils/use_still_shown';
+import { BrowseVideosSection } from '../widgets/browse_videos_section';
+import { ChannelLogo } from '../widgets/channel_logo';
+import { ErrorView } from '../widgets/error_view';
+import { FeaturedCarousel } from '../widgets/featured_carousel';
+import { FocusMemoryScope, useRememberedFocus, useScreenFocusMemory } from '../widgets/focus_memory';
+import { FocusScope, useFocusScopeActive } from '../widgets/focus_scope';
+import { Focusable } from '../widgets/focusable';
+import { AboutDialog, HomeMenuSheet, type MenuAction } from '../widgets/home_menu';
+import { RaisedButton } from '../widgets/raised_button';
+import { TopBar } from '../widgets/top_bar';
+import { useVideoOpener } from '../widgets/video_opener';
+import { VideoRow } from '../widgets/video_row';
+
+/** At most this many categories are asked for their videos, the first ones of the list. */
+export const MAX_CATEGORY_ROWS = 10;
+/** Below this scroll offset the top bar stays transparent. */
+export const TOP_BAR_DARKENS_AT = 100;
+export const NO_CATEGORIES_MESSAGE = 'No categories found. The API may be down or your connection blocked.';
+export const NEWS_PATH = '/index.php/category/11/news-update/';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Catalogue {
+  isLoading: boolean;
+  errorMessage: string | undefined;
+  categories: readonly Category[];
+  categoryVideos: ReadonlyMap<number, readonly Video[]>;
+  featuredVideos: readonly Video[];
+}
+
+const LOADING: Catalogue = {
+  isLoading: true,
+  errorMessage: undefined,
+  categories: [],
+  categoryVideos: new Map(),
+  featuredVideos: [],
+};
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+type RouteWithoutInputs = {
+  [Name in keyof RootStackParamList]: undefined extends RootStackParamList[Name] ? Name : never;
+}[keyof RootStackParamList];
+
+/** Pushed screens of the menu that take no inputs, by menu entry. */
+const MENU_SCREENS: Partial<Record<MenuAction, RouteWithoutInputs>> = {
+  live: 'LiveTVScreen',
+  search: 'SearchScreen',
+  aboutUs: 'IntroductionScreen',
+  whoWeAre: 'WhoWeAreScreen',
+  mission: 'MissionScreen',
+  contact: 'ContactScreen',
+  support: 'SupportScreen',
+  advertise: 'AdvertiseScreen',
+};
+
+type LoadedCatalogue = Omit<Catalogue, 'isLoading' | 'errorMessage'>;
+
+/**
+ * One load of the home screen's content, every request after the one before: the categories,
+ * the featured videos, then the first page of each of the first 10 categories. Answers the
+ * content, or the message of the error view.
+ */
+async function loadCatalogue(api: ZelvoApi): Promise<LoadedCatalogue | string> {
+  try {
+    log('Loading categories...');
+    let categories: Category[];
+    try {
+      categories = await api.getCategories();
+    } catch (error) {
+      log(`Categories error: ${String(error)}`);
+      return `Failed to load categories: ${String(error)}`;
+    }
+    log(`Got ${categories.length} categories`);
+    if (categories.length === 0) return NO_CATEGORIES_MESSAGE;
+
+    log('Loading featured videos...');
+    const featuredVideos = await api.getFeaturedVideos();
+    log(`Got ${featuredVideos.length} featured videos`);
+
+    const categoryVideos = new Map<number, readonly Video[]>();
+    for (const category of categories.slice(0, MAX_CATEGORY_ROWS)) {
+      log(`Loading videos for category: ${category.title}`);
+      const videos = await api.getVideosByCategory(category.id);
+      log(`Got ${videos.length} videos`);
+      if (videos.length > 0) categoryVideos.set(category.id, videos);
+    }
+    return {
+      categories: categories.filter((category) => categoryVideos.has(category.id)),
+      categoryVideos,
+      featuredVideos,
+    };
+  } catch (error) {
+    log(`Error loading data: ${String(error)}`);
+    log(`Stack trace: ${stackOf(error)}`);
+    return `Failed to load content: ${String(error)}`;
+  }
+}
+
+/**
+ * The entry to video on demand: the featured carousel, the browse tabs and one row per
+ * category, under a top bar with search and the menu. Back returns to the selection screen.
+ */
+export function HomeScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const [api] = useState(() => new ZelvoApi());
+  const stillShown = useStillShown();
+  const focusMemory = useScreenFocusMemory();
+  const screenActive = useFocusScopeActive();
+  const openVideo = useVideoOpener({ logged: true });
+  const [catalogue, setCatalogue] = useState<Catalogue>(LOADING);
+  const [isAtTop, setIsAtTop] = useState(true);
+  const atTop = useRef(true);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [aboutOpen, setAboutOpen] = useState(false);
+
+  const applyOutcome = useCallback(
+    (outcome: LoadedCatalogue | string) => {
+      if (!stillShown()) return;
+      setCatalogue((previous) =>
+        typeof outcome === 'string'
+          ? { ...previous, isLoading: false, errorMessage: outcome }
+          : { ...outcome, isLoading: false, errorMessage: undefined },
+      );
+    },
+    [stillShown],
+  );
+
+  /** Steps of a load after the loading view is up. */
+  const fetchCatalogue = useCallback(() => loadCatalogue(api).then(applyOutcome), [api, applyOutcome]);
+
+  const loadData = useCallback(() => {
+    setCatalogue((previous) => ({ ...previous, isLoading: true, errorMessage: undefined }));
+    return fetchCatalogue();
+  }, [fetchCatalogue]);
+
+  // The first state is the loading view already.
+  const loadOnOpen = useEffectEvent(() => fetchCatalogue());
+  useEffect(() => {
+    void loadOnOpen();
+  }, []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = event.nativeEvent.contentOffset.y < TOP_BAR_DARKENS_AT;
+    if (next === atTop.current) return;
+    atTop.current = next;
+    setIsAtTop(next);
+  };
+
+  // Back never leaves the app from here: a new selection screen takes this one's place.
+  useBackAction(() => navigation.replace('SelectionScreen'));
+
+  const openSearch = () => navigation.push('SearchScreen');
+  const openMenu = () => setMenuOpen(true);
+  const closeMenu = useCallback(() => {
+    setMenuOpen(false);
+    focusMemory.restore();
+  }, [focusMemory]);
+  const closeAbout = useCallback(() => {
+    setAboutOpen(false);
+    focusMemory.restore();
+  }, [focusMemory]);
+
+  const chooseMenuEntry = (action: MenuAction) => {
+    if (action === 'about') {
+      setAboutOpen(true);
+    } else if (action === 'news') {
+      navigation.push('WebViewScreen', { title: 'News', url: `${config.siteUrl}${NEWS_PATH}` });
+    } else {
+      const route = MENU_SCREENS[action];
+      if (route !== undefined) navigation.push(route);
+    }
+  };
+
+  const openCategory = useCallback(
+    (category: Category) =>
+      navigation.push('CategoryVideosScreen', { categoryId: category.id, categoryName: category.title }),
+    [navigation],
+  );
+
+  return (
+    <FocusMemoryScope value={focusMemory}>
+      <View style={styles.page} testID="home-screen">
+        <HomeBody
+          catalogue={catalogue}
+          onRetry={loadData}
+          onScroll={onScroll}
+          onVideoTap={openVideo}
+          onSeeAll={openCategory}
+        />
+        <View style={styles.topBar} pointerEvents="box-none">
+          <TopBar
+            backgroundColor={isAtTop ? 'transparent' : browseColors.topBarScrolled}
+            actions={
+              // Reached with the remote from the top of the page only: further down, up moves
+              // to the row above rather than to the bar lying over it.
+              <FocusScope value={screenActive && isAtTop}>
+                <FocusableButton icon="search" onPressed={openSearch} tooltip="Search" />
+                <FocusableButton icon="menu" onPressed={openMenu} tooltip="Menu" />
+              </FocusScope>
+            }
+          >
+            <View style={styles.brand}>
+              <View style={styles.logoBox}>
+                <ChannelLogo width={36} />
+              </View>
+              <Text style={styles.title} numberOfLines={1}>
+                QORA Live
+              </Text>
+            </View>
+          </TopBar>
+        </View>
+        <HomeMenuSheet visible={menuOpen} onClose={closeMenu} onChoose={chooseMenuEntry} />
+        <AboutDialog visible={aboutOpen} onClose={closeAbout} />
+      </View>
+    </FocusMemoryScope>
+  );
+}
+
+interface HomeBodyProps {
+  catalogue: Catalogue;
+  onRetry: () => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onVideoTap: (video: Video) => void;
+  onSeeAll: (category: Category) => void;
+}
+
+/** Loading, error, content or empty view, the first that applies. */
+function HomeBody({ catalogue, onRetry, onScroll, onVideoTap, onSeeAll }: HomeBodyProps) {
+  const { isLoading, errorMessage, categories, featuredVideos } = catalogue;
+  if (isLoading) {
+    return (
+      <View style={styles.centre} testID="home-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+  if (errorMessage !== undefined) return <ErrorView message={errorMessage} onRetry={onRetry} />;
+  if (categories.length > 0 || featuredVideos.length > 0) {
+    return (
+      <HomeContent
+        catalogue={catalogue}
+        onRefresh={onRetry}
+        onScroll={onScroll}
+        onVideoTap={onVideoTap}
+        onSeeAll={onSeeAll}
+      />
+    );
+  }
+  return <EmptyView onRetry={onRetry} />;
+}
+
+interface HomeContentProps {
+  catalogue: Catalogue;
+  onRefresh: () => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onVideoTap: (video: Video) => void;
+  onSeeAll: (category: Category) => void;
+}
+
+const TOP_BAR_HEIGHT = 56;
+// The browser brings a focused control into view below the top bar, not under it.
+const scrollPadding = (Platform.OS === 'web' ? { scrollPaddingTop: TOP_BAR_HEIGHT + 8 } : {}) as ViewStyle;
+
+/** The carousel, the browse section and the category rows, built lazily as they come near. */
+function HomeContent({ catalogue, onRefresh, onScroll, onVideoTap, onSeeAll }: HomeContentProps) {
+  const { categories, categoryVideos, featuredVideos } = catalogue;
+  const insets = useSafeAreaInsets();
+  const hasCarousel = featuredVideos.length > 0;
+
+  const renderRow = useCallback(
+    ({ item, index }: { item: Category; index: number }) => {
+      const videos = categoryVideos.get(item.id);
+      if (videos === undefined || videos.length === 0) return null;
+      return (
+        <VideoRow
+          title={item.title}
+          videos={videos}
+          onVideoTap={onVideoTap}
+          onSeeAll={() => onSeeAll(item)}
+          // Without a carousel the first row's first card takes the first focus.
+          autofocusFirst={!hasCarousel && index === 0}
+          testID={`category-row-${item.id}`}
+        />
+      );
+    },
+    [categoryVideos, onVideoTap, onSeeAll, hasCarousel],
+  );
+
+  const header = (
+    <View>
+      {/* The first section starts below the bar, so that the remote can move up to its buttons. */}
+      <View style={{ height: insets.top + TOP_BAR_HEIGHT }} />
+      {hasCarousel && <FeaturedCarousel videos={featuredVideos} onVideoTap={onVideoTap} />}
+      <BrowseVideosSection onVideoTap={onVideoTap} />
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={categories}
+      renderItem={renderRow}
+      keyExtractor={(category, index) => `${category.id}:${index}`}
+      ListHeaderComponent={header}
+      ListFooterComponent={<View style={styles.endSpace} />}
+      initialNumToRender={3}
+      maxToRenderPerBatch={2}
+      windowSize={5}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshControl={pullToRefresh(onRefresh)}
+      style={scrollPadding}
+      testID="home-content"
+    />
+  );
+}
+
+/** Pull-to-refresh where there is such a gesture; a browser has none. */
+function pullToRefresh(onRefresh: () => void) {
+  return Platform.OS === 'web' ? undefined : <RefreshControl refreshing={false} onRefresh={onRefresh} />;
+}
+
+function EmptyView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.emptyContent}
+      refreshControl={pullToRefresh(onRetry)}
+      testID="home-empty"
+    >
+      <MaterialIcons name="video-library" size={64} color={colors.textHint} />
+      <View style={styles.gap16} />
+      <Text style={styles.emptyTitle}>No content available</Text>
+      <View style={styles.gap8} />
+      <Text style={styles.emptyHint}>Pull down to refresh or tap retry</Text>
+      <View style={styles.gap24} />
+      <RaisedButton label="Retry" onActivate={onRetry} preferredFocus />
+    </ScrollView>
+  );
+}
+
+interface FocusableButtonProps {
+  icon: IconName;
+  onPressed: () => void;
+  tooltip: string;
+}
+
+/** A top-bar button: one focus stop, opened by a tap or by the remote's activation keys. */
+function FocusableButton({ icon, onPressed, tooltip }: FocusableButtonProps) {
+  const { ref: focusTarget, onFocus: rememberFocus } = useRememberedFocus();
+  return (
+    <Focusable
+      ref={focusTarget}
+      onFocus={rememberFocus}
+      onActivate={onPressed}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      aria-label={tooltip}
+      style={({ focused }) => [styles.barButton, focused && styles.barButtonFocused]}
+      testID={`home-${tooltip.toLowerCase()}`}
+    >
+      <MaterialIcons name={icon} size={24} color={colors.text} />
+    </Focusable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  brand: { flexDirection: 'row', alignItems: 'center' },
+  logoBox: {
+    width: 44,
+    height: 44,
+    padding: 4,
+    borderRadius: 8,
+    backgroundColor: colors.logoBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  title: { color: colors.text, fontSize: 20, fontWeight: '700', flexShrink: 1 },
+  barButton: {
+    marginHorizontal: 4,
+    width: 48,
+    height: 48,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barButtonFocused: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  endSpace: { height: 32 },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: { color: colors.textMuted, fontSize: 18, textAlign: 'center' },
+  emptyHint: { color: browseColors.textDisabled, textAlign: 'center' },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+});

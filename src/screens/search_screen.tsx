@@ -1,0 +1,229 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ZelvoApi } from '../api/zelvo_api';
+import type { Video } from '../models/video';
+import { useBackAction } from '../navigation/use_back_action';
+import { browseColors, colors } from '../theme';
+import { useStillShown } from '../utils/use_still_shown';
+import { FocusFrame } from '../widgets/focus_frame';
+import { FocusMemoryScope, useRememberedFocus, useScreenFocusMemory } from '../widgets/focus_memory';
+import { Focusable } from '../widgets/focusable';
+import { useLeaveScreen } from '../widgets/leave_screen';
+import { NetworkPicture } from '../widgets/network_picture';
+import { IconButton, TopBar } from '../widgets/top_bar';
+import { useVideoOpener } from '../widgets/video_opener';
+
+const THUMBNAIL_WIDTH = 160;
+const THUMBNAIL_HEIGHT = 90;
+
+interface SearchState {
+  results: readonly Video[];
+  isLoading: boolean;
+  hasSearched: boolean;
+}
+
+/** Free-text search of the catalogue; a chosen result opens in the player. */
+export function SearchScreen() {
+  const [api] = useState(() => new ZelvoApi());
+  const stillShown = useStillShown();
+  const focusMemory = useScreenFocusMemory();
+  const openVideo = useVideoOpener();
+  const leave = useLeaveScreen();
+  useBackAction(leave);
+
+  const field = useRef<TextInput>(null);
+  const [text, setText] = useState('');
+  const [search, setSearch] = useState<SearchState>({ results: [], isLoading: false, hasSearched: false });
+
+  // The field takes the focus once the screen is drawn, which offers the keyboard.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const runSearch = useCallback(
+    async (query: string) => {
+      const trimmed = query.trim();
+      if (trimmed === '') return;
+      setSearch((previous) => ({ ...previous, isLoading: true, hasSearched: true }));
+      const results = await api.searchVideos(trimmed);
+      if (!stillShown()) return;
+      // Each answer replaces the list, so the search that completes last is the one shown.
+      setSearch((previous) => ({ ...previous, results, isLoading: false }));
+    },
+    [api, stillShown],
+  );
+
+  const clear = () => {
+    setText('');
+    setSearch((previous) => ({ ...previous, results: [], hasSearched: false }));
+  };
+
+  return (
+    <FocusMemoryScope value={focusMemory}>
+      <View style={styles.page} testID="search-screen">
+        <TopBar
+          onBack={leave}
+          backgroundColor={colors.background}
+          actions={
+            <IconButton
+              icon="search"
+              label="Search"
+              onActivate={() => void runSearch(text)}
+              testID="search-button"
+            />
+          }
+        >
+          <View style={styles.fieldRow}>
+            <TextInput
+              ref={field}
+              value={text}
+              onChangeText={setText}
+              onSubmitEditing={(event) => void runSearch(event.nativeEvent.text)}
+              placeholder="Search videos..."
+              placeholderTextColor={colors.textHint}
+              autoCapitalize="none"
+              autoCorrect
+              keyboardType="default"
+              returnKeyType="search"
+              submitBehavior="submit"
+              style={styles.field}
+              accessibilityLabel="Search videos"
+              testID="search-field"
+            />
+            {text !== '' && (
+              <IconButton icon="clear" label="Clear" onActivate={clear} testID="search-clear" />
+            )}
+          </View>
+        </TopBar>
+        <SearchBody search={search} onOpen={openVideo} />
+      </View>
+    </FocusMemoryScope>
+  );
+}
+
+function SearchBody({ search, onOpen }: { search: SearchState; onOpen: (video: Video) => void }) {
+  if (search.isLoading) {
+    return (
+      <View style={styles.centre} testID="search-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+  if (search.hasSearched && search.results.length > 0) {
+    return (
+      <FlatList
+        data={search.results}
+        renderItem={({ item }) => <SearchResultCard video={item} onTap={() => onOpen(item)} />}
+        keyExtractor={(video, index) => `${video.id}:${index}`}
+        ItemSeparatorComponent={ResultGap}
+        contentContainerStyle={styles.results}
+        initialNumToRender={8}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        testID="search-results"
+      />
+    );
+  }
+  if (search.hasSearched) {
+    return (
+      <View style={styles.centre}>
+        <MaterialIcons name="search-off" size={80} color={browseColors.textGhost} />
+        <View style={styles.gap16} />
+        <Text style={styles.noteTitle}>No results found</Text>
+        <View style={styles.gap8} />
+        <Text style={styles.noteHint}>Try different keywords</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.centre}>
+      <MaterialIcons name="search" size={80} color={browseColors.textGhost} />
+      <View style={styles.gap16} />
+      <Text style={styles.noteTitle}>Search for videos</Text>
+    </View>
+  );
+}
+
+function ResultGap() {
+  return <View style={styles.gap12} />;
+}
+
+export interface SearchResultCardProps {
+  video: Video;
+  onTap: () => void;
+}
+
+/** One result: thumbnail with its duration, then title, uploader, views and date. */
+export function SearchResultCard({ video, onTap }: SearchResultCardProps) {
+  const { ref: focusTarget, onFocus: rememberFocus } = useRememberedFocus();
+  return (
+    <Focusable
+      ref={focusTarget}
+      onFocus={rememberFocus}
+      onActivate={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={video.title}
+      style={styles.row}
+      testID={`search-result-${video.id}`}
+    >
+      {({ focused }) => (
+        <>
+          <View style={styles.thumbnail}>
+            <NetworkPicture uri={video.img_thumbnail} style={styles.thumbnail} testID="result-picture" />
+            {video.duration_formatted !== '' && (
+              <View style={styles.durationBadge} testID="duration-badge">
+                <Text style={styles.durationText}>{video.duration_formatted}</Text>
+              </View>
+            )}
+          </View>
+          <View style={styles.details}>
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+              {video.title}
+            </Text>
+            {video.user_alias !== '' && (
+              <Text style={styles.alias} numberOfLines={1} testID="result-alias">
+                {video.user_alias}
+              </Text>
+            )}
+            <Text style={styles.meta} numberOfLines={1}>
+              {`${video.formattedViews} • ${video.date_formatted}`}
+            </Text>
+          </View>
+          <FocusFrame focused={focused} radius={8} />
+        </>
+      )}
+    </Focusable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1, color: colors.text, fontSize: 18, paddingVertical: 8, borderWidth: 0 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noteTitle: { color: colors.textMuted, fontSize: 18, textAlign: 'center' },
+  noteHint: { color: browseColors.textDisabled, fontSize: 14, textAlign: 'center' },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  results: { padding: 12 },
+  row: { flexDirection: 'row', borderRadius: 8, padding: 4 },
+  thumbnail: { width: THUMBNAIL_WIDTH, height: THUMBNAIL_HEIGHT, borderRadius: 8 },
+  durationBadge: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    backgroundColor: browseColors.badge,
+    borderRadius: 4,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+  },
+  durationText: { color: colors.text, fontSize: 10, fontWeight: '500' },
+  details: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
+  title: { color: colors.text, fontSize: 14, fontWeight: '500' },
+  alias: { color: colors.textFaint, fontSize: 12, marginTop: 4 },
+  meta: { color: browseColors.textHalf, fontSize: 11, marginTop: 4 },
+});

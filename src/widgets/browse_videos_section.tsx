@@ -1,0 +1,297 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ZelvoApi } from '../api/zelvo_api';
+import type { Video } from '../models/video';
+import { browseColors, colors } from '../theme';
+import { log } from '../utils/logger';
+import { useStillShown } from '../utils/use_still_shown';
+import { FocusFrame } from './focus_frame';
+import { useRememberedFocus } from './focus_memory';
+import { Focusable, type ActivationOrigin } from './focusable';
+import { NetworkPicture } from './network_picture';
+
+interface BrowseTab {
+  label: string;
+  fetch: (api: ZelvoApi) => Promise<Video[]>;
+}
+
+/** The four tabs in order, each with its own list from the service. */
+export const BROWSE_TABS: readonly BrowseTab[] = [
+  { label: 'Featured', fetch: (api) => api.getFeaturedVideos({ limit: 40 }) },
+  { label: 'By Date', fetch: (api) => api.getVideosByDate() },
+  { label: 'Most Viewed', fetch: (api) => api.getMostViewedVideos() },
+  { label: 'Top Rated', fetch: (api) => api.getTopRatedVideos() },
+];
+
+const GRID_HEIGHT = 400;
+const GRID_GAP = 12;
+const CELL_HEIGHT = (GRID_HEIGHT - GRID_GAP) / 2;
+const CELL_WIDTH = CELL_HEIGHT / 0.7;
+const EMPTY_HEIGHT = 200;
+
+type Column = readonly [Video, Video | undefined];
+
+/** Entries placed column by column: 0 and 1 in the first column, 2 and 3 in the second, ... */
+export function columnsOf(videos: readonly Video[]): Column[] {
+  const columns: Column[] = [];
+  for (let index = 0; index < videos.length; index += 2) {
+    columns.push([videos[index] as Video, videos[index + 1]]);
+  }
+  return columns;
+}
+
+export interface BrowseVideosSectionProps {
+  onVideoTap: (video: Video) => void;
+}
+
+/**
+ * "Browse Videos": four tabs, each fetched the first time it is selected and kept while it is
+ * not empty, shown as a two-row grid that scrolls sideways.
+ */
+export function BrowseVideosSection({ onVideoTap }: BrowseVideosSectionProps) {
+  const [api] = useState(() => new ZelvoApi());
+  const stillShown = useStillShown();
+  const [lists, setLists] = useState<readonly (readonly Video[])[]>(() => BROWSE_TABS.map(() => []));
+  // The cache as it stands now, for fetches decided between renders.
+  const cache = useRef(lists);
+  const [isLoading, setIsLoading] = useState(true);
+  const [currentTab, setCurrentTab] = useState(0);
+
+  /** Fetches tab `index` and keeps its answer, empty or not. */
+  const fetchTab = useCallback(
+    async (tab: BrowseTab, index: number) => {
+      const videos = await tab.fetch(api);
+      if (!stillShown()) return;
+      cache.current = cache.current.map((list, at) => (at === index ? videos : list));
+      setLists(cache.current);
+      setIsLoading(false);
+    },
+    [api, stillShown],
+  );
+
+  /** Fetches the tab's list unless it holds videos already. */
+  const loadTabData = useCallback(
+    async (index: number) => {
+      const tab = BROWSE_TABS[index];
+      if (tab === undefined || (cache.current[index]?.length ?? 0) > 0) return;
+      setIsLoading(true);
+      await fetchTab(tab, index);
+    },
+    [fetchTab],
+  );
+
+  // The section starts in its loading state, on the first tab, with an empty cache.
+  const loadFirstTab = useEffectEvent(() => fetchTab(BROWSE_TABS[0] as BrowseTab, 0));
+  useEffect(() => {
+    void loadFirstTab();
+  }, []);
+
+  const selectTab = (index: number) => {
+    if (index === currentTab) return;
+    setCurrentTab(index);
+    void loadTabData(index);
+  };
+
+  const currentVideos = lists[currentTab] ?? [];
+
+  return (
+    <View testID="browse-section">
+      <Text style={styles.heading}>Browse Videos</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.tabBar}
+        contentContainerStyle={styles.tabBarContent}
+      >
+        {BROWSE_TABS.map((tab, index) => (
+          <TabButton
+            key={tab.label}
+            label={tab.label}
+            selected={index === currentTab}
+            onSelect={() => selectTab(index)}
+          />
+        ))}
+      </ScrollView>
+      {isLoading ? (
+        <View style={styles.emptyBox} testID="browse-loading">
+          <ActivityIndicator color={colors.primary} />
+        </View>
+      ) : currentVideos.length === 0 ? (
+        <View style={styles.emptyBox}>
+          <Text style={styles.emptyText}>No videos found</Text>
+        </View>
+      ) : (
+        <VideoGrid videos={currentVideos} onVideoTap={onVideoTap} />
+      )}
+    </View>
+  );
+}
+
+function TabButton({
+  label,
+  selected,
+  onSelect,
+}: {
+  label: string;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  const { ref: focusTarget, onFocus: rememberFocus } = useRememberedFocus();
+  return (
+    <Focusable
+      ref={focusTarget}
+      onFocus={rememberFocus}
+      onActivate={onSelect}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      style={({ focused }) => [styles.tab, focused && styles.tabFocused]}
+      testID={`browse-tab-${label}`}
+    >
+      <Text style={[styles.tabLabel, selected ? styles.tabLabelSelected : styles.tabLabelIdle]}>{label}</Text>
+      <View style={[styles.indicator, selected && styles.indicatorSelected]} />
+    </Focusable>
+  );
+}
+
+function VideoGrid({ videos, onVideoTap }: { videos: readonly Video[]; onVideoTap: (video: Video) => void }) {
+  const columns = columnsOf(videos);
+  const renderColumn = useCallback(
+    ({ item }: { item: Column }) => (
+      <View style={styles.column}>
+        <VideoGridCard video={item[0]} onTap={() => onVideoTap(item[0])} />
+        {item[1] !== undefined && (
+          <VideoGridCard video={item[1]} onTap={() => onVideoTap(item[1] as Video)} />
+        )}
+      </View>
+    ),
+    [onVideoTap],
+  );
+  return (
+    <View style={styles.grid} testID="browse-grid">
+      <FlatList
+        horizontal
+        data={columns}
+        renderItem={renderColumn}
+        keyExtractor={(column, index) => `${column[0].id}:${index}`}
+        getItemLayout={(_data, index) => ({
+          length: CELL_WIDTH + GRID_GAP,
+          offset: GRID_GAP + (CELL_WIDTH + GRID_GAP) * index,
+          index,
+        })}
+        initialNumToRender={5}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.gridContent}
+      />
+    </View>
+  );
+}
+
+export interface VideoGridCardProps {
+  video: Video;
+  onTap: () => void;
+}
+
+/** One browse card: picture with the play sign and duration, then the title and views. */
+export function VideoGridCard({ video, onTap }: VideoGridCardProps) {
+  const { ref: focusTarget, onFocus: rememberFocus } = useRememberedFocus();
+  const onActivate = (origin: ActivationOrigin) => {
+    if (origin === 'press') log(`BrowseGridCard tapped: ${video.id} - ${video.title}`);
+    onTap();
+  };
+  return (
+    <Focusable
+      ref={focusTarget}
+      onFocus={rememberFocus}
+      onActivate={onActivate}
+      accessibilityRole="button"
+      accessibilityLabel={video.title}
+      style={styles.cell}
+      testID={`browse-card-${video.id}`}
+    >
+      {({ focused }) => (
+        <View style={styles.card}>
+          <View style={styles.picturePart}>
+            <NetworkPicture
+              uri={video.img_thumbnail}
+              style={[StyleSheet.absoluteFill, styles.picture]}
+              placeholderColor={browseColors.pictureLoadingLight}
+              testID="grid-picture"
+            />
+            {video.duration_formatted !== '' && (
+              <View style={styles.durationBadge} testID="duration-badge">
+                <Text style={styles.durationText}>{video.duration_formatted}</Text>
+              </View>
+            )}
+            <View style={styles.playDisc} pointerEvents="none">
+              <MaterialIcons name="play-arrow" size={24} color={colors.text} />
+            </View>
+          </View>
+          <View style={styles.textPart}>
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+              {video.title}
+            </Text>
+            <View style={styles.flexSpace} />
+            <Text style={styles.views} numberOfLines={1}>
+              {video.formattedViews}
+            </Text>
+          </View>
+          <FocusFrame focused={focused} radius={8} />
+        </View>
+      )}
+    </Focusable>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    color: colors.text,
+    fontSize: 20,
+    fontWeight: '700',
+    paddingHorizontal: 16,
+    marginTop: 24,
+    marginBottom: 8,
+  },
+  tabBar: { backgroundColor: browseColors.tabBar, flexGrow: 0 },
+  tabBarContent: { paddingHorizontal: 4 },
+  tab: { paddingHorizontal: 16, paddingTop: 12, borderRadius: 4 },
+  tabFocused: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  tabLabel: { fontSize: 14, fontWeight: '700', paddingBottom: 10 },
+  tabLabelSelected: { color: colors.text },
+  tabLabelIdle: { color: colors.textHint },
+  indicator: { height: 2, backgroundColor: 'transparent' },
+  indicatorSelected: { backgroundColor: colors.primary },
+  emptyBox: { height: EMPTY_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: colors.textHint },
+  grid: { height: GRID_HEIGHT },
+  gridContent: { paddingHorizontal: GRID_GAP },
+  column: { width: CELL_WIDTH, marginRight: GRID_GAP, gap: GRID_GAP },
+  cell: { width: CELL_WIDTH, height: CELL_HEIGHT, borderRadius: 8 },
+  card: { flex: 1, backgroundColor: browseColors.pictureLoading, borderRadius: 8 },
+  picturePart: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  picture: {
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+  },
+  durationBadge: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    backgroundColor: browseColors.badge,
+    borderRadius: 4,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+  },
+  durationText: { color: colors.text, fontSize: 10, fontWeight: '500' },
+  playDisc: { backgroundColor: browseColors.playDisc, borderRadius: 20, padding: 8 },
+  // Two lines of title and the views fit the quarter of the card left for them.
+  textPart: { flex: 1, paddingHorizontal: 8, paddingVertical: 6 },
+  title: { color: colors.text, fontSize: 11, lineHeight: 13, fontWeight: '500' },
+  flexSpace: { flex: 1 },
+  views: { color: browseColors.textHalf, fontSize: 9, lineHeight: 10 },
+});

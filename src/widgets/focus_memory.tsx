@@ -1,0 +1,71 @@
+import { useIsFocused } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { useRemoteControl } from './remote_control_context';
+
+export interface FocusMemory {
+  /** Notes the control that took the focus last. */
+  remember(target: RefObject<View | null>): void;
+  /** Gives the focus back to that control, if it is still built. */
+  restore(): void;
+}
+
+const FocusMemoryContext = createContext<FocusMemory | null>(null);
+
+/** Lets the controls of a screen tell its memory when they take the focus. */
+export const FocusMemoryScope = FocusMemoryContext.Provider;
+
+/**
+ * A screen's memory of its last focused control. When the screen comes back on top (a pushed
+ * screen was closed), the focus goes back to that control, so a remote viewer carries on
+ * where they left off instead of starting again at the top.
+ */
+export function useScreenFocusMemory(): FocusMemory {
+  const remote = useRemoteControl();
+  const onTop = useIsFocused();
+  const last = useRef<RefObject<View | null> | null>(null);
+  const covered = useRef(false);
+
+  const memory = useMemo<FocusMemory>(
+    () => ({
+      remember: (target) => {
+        last.current = target;
+      },
+      restore: () => {
+        const node = last.current?.current;
+        if (node !== null && node !== undefined) remote.requestFocus(node);
+      },
+    }),
+    [remote],
+  );
+
+  useEffect(() => {
+    if (!onTop) {
+      covered.current = true;
+      return;
+    }
+    if (!covered.current) return;
+    covered.current = false;
+    memory.restore();
+  }, [onTop, memory]);
+
+  return memory;
+}
+
+/**
+ * For one focus target: the ref to give its `Focusable` and the focus handler that notes it
+ * in the screen's memory (nothing outside a screen with a memory).
+ */
+export function useRememberedFocus(onFocus?: () => void): {
+  ref: RefObject<View | null>;
+  onFocus: () => void;
+} {
+  const memory = useContext(FocusMemoryContext);
+  const ref = useRef<View>(null);
+  const handleFocus = useCallback(() => {
+    memory?.remember(ref);
+    onFocus?.();
+  }, [memory, onFocus]);
+  return { ref, onFocus: handleFocus };
+}

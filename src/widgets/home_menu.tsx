@@ -1,0 +1,243 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, type ComponentProps } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TAGLINE } from '../channel_content';
+import { config } from '../config';
+import { browseColors, colors } from '../theme';
+import { Focusable } from './focusable';
+import { useRemoteControl } from './remote_control_context';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type MenuAction =
+  | 'home'
+  | 'live'
+  | 'search'
+  | 'news'
+  | 'aboutUs'
+  | 'whoWeAre'
+  | 'mission'
+  | 'contact'
+  | 'support'
+  | 'advertise'
+  | 'about';
+
+interface MenuEntry {
+  action: MenuAction;
+  title: string;
+  subtitle?: string;
+  icon: IconName;
+  iconColor: string;
+}
+
+/** The menu's entries in groups; a separator stands between two groups. */
+export const MENU_GROUPS: readonly (readonly MenuEntry[])[] = [
+  [
+    { action: 'home', title: 'Home', icon: 'home', iconColor: colors.text },
+    {
+      action: 'live',
+      title: 'QORA Live',
+      subtitle: 'Watch Live TV',
+      icon: 'live-tv',
+      iconColor: browseColors.live,
+    },
+    { action: 'search', title: 'Search', icon: 'search', iconColor: colors.text },
+  ],
+  [
+    { action: 'news', title: 'News', icon: 'article', iconColor: colors.text },
+    { action: 'aboutUs', title: 'About Us', icon: 'info', iconColor: colors.text },
+    { action: 'whoWeAre', title: 'Who We Are', icon: 'people', iconColor: colors.text },
+    { action: 'mission', title: 'Mission Statement', icon: 'flag', iconColor: colors.text },
+  ],
+  [
+    {
+      action: 'contact',
+      title: 'Contact Us',
+      subtitle: config.contactEmail,
+      icon: 'email',
+      iconColor: colors.text,
+    },
+    { action: 'support', title: 'Support Us', icon: 'favorite', iconColor: browseColors.live },
+    { action: 'advertise', title: 'Advertise With Us', icon: 'campaign', iconColor: browseColors.advertise },
+  ],
+  [{ action: 'about', title: 'About', icon: 'info-outline', iconColor: colors.text }],
+];
+
+export const APP_VERSION_LINE = 'Version 2.0.66';
+
+/** While `open`, the back action runs `onClose` and goes no further. */
+function useBackCloses(open: boolean, onClose: () => void): void {
+  const remote = useRemoteControl();
+  useEffect(() => {
+    if (!open) return undefined;
+    return remote.addBackListener(() => {
+      onClose();
+      return true;
+    });
+  }, [open, onClose, remote]);
+}
+
+export interface HomeMenuSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  /** Runs after the sheet has been closed by a chosen entry. */
+  onChoose: (action: MenuAction) => void;
+}
+
+/** The home screen's side menu: a sheet from the bottom with every entry and the version. */
+export function HomeMenuSheet({ visible, onClose, onChoose }: HomeMenuSheetProps) {
+  const insets = useSafeAreaInsets();
+  useBackCloses(visible, onClose);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.sheetPage}>
+        <Pressable
+          style={styles.barrier}
+          onPress={onClose}
+          tabIndex={-1}
+          focusable={false}
+          accessibilityLabel="Close menu"
+          testID="menu-barrier"
+        />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="menu-sheet">
+          <ScrollView
+            bounces={false}
+            contentContainerStyle={[
+              styles.sheetContent,
+              { paddingLeft: insets.left, paddingRight: insets.right },
+            ]}
+          >
+            <View style={styles.handle} />
+            {MENU_GROUPS.map((group, groupIndex) => (
+              <View key={group[0]?.action}>
+                {groupIndex > 0 && <View style={styles.separator} />}
+                {group.map((entry) => (
+                  <MenuItem
+                    key={entry.action}
+                    entry={entry}
+                    preferredFocus={entry.action === 'home'}
+                    onActivate={() => {
+                      onClose();
+                      onChoose(entry.action);
+                    }}
+                  />
+                ))}
+              </View>
+            ))}
+            <Text style={styles.version}>{APP_VERSION_LINE}</Text>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function MenuItem({
+  entry,
+  preferredFocus,
+  onActivate,
+}: {
+  entry: MenuEntry;
+  preferredFocus: boolean;
+  onActivate: () => void;
+}) {
+  return (
+    <Focusable
+      onActivate={onActivate}
+      preferredFocus={preferredFocus}
+      accessibilityRole="menuitem"
+      accessibilityLabel={entry.title}
+      style={({ focused }) => [styles.item, focused && styles.itemFocused]}
+      testID={`menu-${entry.action}`}
+    >
+      <MaterialIcons name={entry.icon} size={24} color={entry.iconColor} />
+      <View style={styles.itemText}>
+        <Text style={styles.itemTitle}>{entry.title}</Text>
+        {entry.subtitle !== undefined && <Text style={styles.itemSubtitle}>{entry.subtitle}</Text>}
+      </View>
+    </Focusable>
+  );
+}
+
+export interface AboutDialogProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** "QORA Live", the channel's tagline after "24/7 ", and "Close". */
+export function AboutDialog({ visible, onClose }: AboutDialogProps) {
+  useBackCloses(visible, onClose);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.dialogPage}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          tabIndex={-1}
+          focusable={false}
+          accessibilityLabel="Close"
+          testID="about-barrier"
+        />
+        <View style={styles.dialog} role="dialog" testID="about-dialog">
+          <Text style={styles.dialogTitle}>QORA Live</Text>
+          <Text style={styles.dialogText}>{`24/7 ${TAGLINE}`}</Text>
+          <View style={styles.dialogActions}>
+            <Focusable
+              onActivate={onClose}
+              preferredFocus
+              accessibilityRole="button"
+              style={({ focused }) => [styles.textButton, focused && styles.textButtonFocused]}
+              testID="about-close"
+            >
+              <Text style={styles.textButtonLabel}>Close</Text>
+            </Focusable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetPage: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrier },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: colors.card,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  sheetContent: { paddingTop: 8, paddingBottom: 16 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.outline,
+    marginBottom: 16,
+  },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outline },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
+  itemFocused: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  itemText: { marginLeft: 32, paddingVertical: 8, flex: 1 },
+  itemTitle: { color: colors.text, fontSize: 16 },
+  itemSubtitle: { color: colors.textHint, fontSize: 12 },
+  version: { color: browseColors.textDisabled, fontSize: 12, padding: 16 },
+  dialogPage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.barrier,
+    padding: 40,
+  },
+  dialog: { backgroundColor: colors.card, borderRadius: 28, padding: 24, maxWidth: 560, width: '100%' },
+  dialogTitle: { color: colors.text, fontSize: 24, marginBottom: 16 },
+  dialogText: { color: colors.textMuted, fontSize: 14, lineHeight: 20 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+  textButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  textButtonFocused: { backgroundColor: 'rgba(30, 136, 229, 0.24)' },
+  textButtonLabel: { color: colors.primary, fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,340 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { Video } from '../models/video';
+import { browseColors, colors, focusLook } from '../theme';
+import { log } from '../utils/logger';
+import { TVDetector } from '../utils/tv_detector';
+import { useFocusProgress } from './focus_look';
+import { useRememberedFocus } from './focus_memory';
+import { Focusable, type ActivationOrigin } from './focusable';
+import { NetworkPicture } from './network_picture';
+
+/** Sizes by device class: television first, other devices second. */
+export const ROW_SIZES = {
+  tv: {
+    cardWidth: 220,
+    listHeight: 280,
+    rowTitle: 24,
+    seeAll: 18,
+    seeAllArrow: 16,
+    cardTitle: 16,
+    views: 14,
+    duration: 14,
+    durationPadding: [6, 3],
+    live: 14,
+    livePadding: [8, 3],
+    playIcon: 60,
+  },
+  other: {
+    cardWidth: 140,
+    listHeight: 180,
+    rowTitle: 18,
+    seeAll: 13,
+    seeAllArrow: 12,
+    cardTitle: 12,
+    views: 10,
+    duration: 10,
+    durationPadding: [4, 2],
+    live: 10,
+    livePadding: [6, 2],
+    playIcon: 40,
+  },
+} as const;
+
+type RowSizes = (typeof ROW_SIZES)[keyof typeof ROW_SIZES];
+
+const FOCUSED_SCALE = 1.1;
+const CARD_MARGIN = 4;
+const LIST_PADDING = 12;
+
+export interface VideoRowProps {
+  title: string;
+  videos: readonly Video[];
+  onVideoTap: (video: Video) => void;
+  onSeeAll: () => void;
+  /** The first card asks for the focus when it is first shown. */
+  autofocusFirst?: boolean;
+  testID?: string;
+}
+
+/**
+ * One category's row: a header with its title and "See All", then its cards in a horizontal
+ * list that builds only the cards near the visible part.
+ */
+export function VideoRow({
+  title,
+  videos,
+  onVideoTap,
+  onSeeAll,
+  autofocusFirst = false,
+  testID,
+}: VideoRowProps) {
+  // Read on every render, so turning the device or resizing the window takes effect.
+  useWindowDimensions();
+  const isTV = TVDetector.isTV();
+  const scale = TVDetector.getScaleFactor();
+  const sizes = isTV ? ROW_SIZES.tv : ROW_SIZES.other;
+  const cardWidth = sizes.cardWidth;
+  const itemLength = cardWidth + 2 * CARD_MARGIN;
+  // Room above and below for the card's growth on focus, which takes no layout space.
+  const growth = Math.ceil((sizes.listHeight * (FOCUSED_SCALE - 1)) / 2);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Video; index: number }) => (
+      <VideoCard
+        video={item}
+        width={cardWidth}
+        isTV={isTV}
+        autofocus={autofocusFirst && index === 0}
+        onTap={() => onVideoTap(item)}
+      />
+    ),
+    [cardWidth, isTV, autofocusFirst, onVideoTap],
+  );
+
+  return (
+    <View testID={testID}>
+      <SeeAllHeader title={title} sizes={sizes} scale={scale} onSeeAll={onSeeAll} />
+      <View style={{ height: sizes.listHeight }}>
+        <FlatList
+          horizontal
+          data={videos}
+          renderItem={renderItem}
+          keyExtractor={(video, index) => `${video.id}:${index}`}
+          getItemLayout={(_data, index) => ({
+            length: itemLength,
+            offset: LIST_PADDING + itemLength * index,
+            index,
+          })}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={[styles.list, { paddingVertical: growth }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface SeeAllHeaderProps {
+  title: string;
+  sizes: RowSizes;
+  scale: number;
+  onSeeAll: () => void;
+}
+
+/**
+ * The row's header; a tap anywhere on it opens the category. For the remote, "See All" at its
+ * end is a focus stop of its own, so that a viewer on the sofa can open every category's full
+ * list without an extra stop between the rows.
+ */
+function SeeAllHeader({ title, sizes, scale, onSeeAll }: SeeAllHeaderProps) {
+  const { ref: focusTarget, onFocus: rememberFocus } = useRememberedFocus();
+  return (
+    <Pressable
+      onPress={onSeeAll}
+      focusable={false}
+      tabIndex={-1}
+      accessible={false}
+      style={[styles.header, { paddingTop: 24 * scale, paddingBottom: 12 * scale }]}
+      testID="row-header"
+    >
+      <Text style={[styles.rowTitle, { fontSize: sizes.rowTitle }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <Focusable
+        ref={focusTarget}
+        onFocus={rememberFocus}
+        onActivate={onSeeAll}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, See All`}
+        style={({ focused }) => [styles.seeAllTarget, focused && styles.seeAllTargetFocused]}
+        testID="see-all"
+      >
+        {({ focused }) => (
+          <>
+            <Text style={[styles.seeAll, focused && styles.seeAllFocused, { fontSize: sizes.seeAll }]}>
+              See All
+            </Text>
+            <View style={styles.arrowGap} />
+            <MaterialIcons
+              name="arrow-forward-ios"
+              size={sizes.seeAllArrow}
+              color={focused ? colors.text : colors.textHint}
+            />
+          </>
+        )}
+      </Focusable>
+    </Pressable>
+  );
+}
+
+export interface VideoCardProps {
+  video: Video;
+  onTap: () => void;
+  width: number;
+  isTV: boolean;
+  /** Asks for the focus when first shown. */
+  autofocus: boolean;
+}
+
+/**
+ * A row's card, the main focus target for remote viewers. Focused, it gets the white frame
+ * and grows by a tenth about its centre over 200 ms without taking more room; the darkened
+ * picture with the play icon and the bold title come at once.
+ */
+export function VideoCard({ video, onTap, width, isTV, autofocus }: VideoCardProps) {
+  const { ref: focusTarget, onFocus: rememberFocus } = useRememberedFocus();
+  const sizes = isTV ? ROW_SIZES.tv : ROW_SIZES.other;
+  const onActivate = (origin: ActivationOrigin) => {
+    if (origin === 'press') log(`VideoCard tapped: ${video.id} - ${video.title}`);
+    onTap();
+  };
+
+  return (
+    <Focusable
+      ref={focusTarget}
+      onFocus={rememberFocus}
+      onActivate={onActivate}
+      preferredFocus={autofocus}
+      accessibilityRole="button"
+      accessibilityLabel={video.title}
+      style={[styles.cardSlot, { width }]}
+      testID={`video-card-${video.id}`}
+    >
+      {({ focused }) => <CardFace video={video} width={width} sizes={sizes} focused={focused} />}
+    </Focusable>
+  );
+}
+
+interface CardFaceProps {
+  video: Video;
+  width: number;
+  sizes: RowSizes;
+  focused: boolean;
+}
+
+function CardFace({ video, width, sizes, focused }: CardFaceProps) {
+  const progress = useFocusProgress(focused);
+  const grow = {
+    transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, FOCUSED_SCALE] }) }],
+  };
+  const frame = {
+    borderColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: ['rgba(255, 255, 255, 0)', colors.focus],
+    }),
+    borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [0, focusLook.borderWidth] }),
+  };
+  const pictureHeight = 0.75 * width;
+
+  return (
+    <Animated.View style={[styles.card, grow]}>
+      <View style={{ width, height: pictureHeight }}>
+        <NetworkPicture
+          uri={video.img_thumbnail}
+          style={[styles.picture, { width, height: pictureHeight }]}
+          testID="card-picture"
+        />
+        {video.duration_formatted !== '' && (
+          <View
+            style={[
+              styles.durationBadge,
+              { paddingHorizontal: sizes.durationPadding[0], paddingVertical: sizes.durationPadding[1] },
+            ]}
+            testID="duration-badge"
+          >
+            <Text style={[styles.durationText, { fontSize: sizes.duration }]}>
+              {video.duration_formatted}
+            </Text>
+          </View>
+        )}
+        {video.isLive && (
+          <View
+            style={[
+              styles.liveBadge,
+              { paddingHorizontal: sizes.livePadding[0], paddingVertical: sizes.livePadding[1] },
+            ]}
+            testID="live-badge"
+          >
+            <Text style={[styles.liveText, { fontSize: sizes.live }]}>LIVE</Text>
+          </View>
+        )}
+        {focused && (
+          <View style={styles.focusShade} testID="focus-shade">
+            <MaterialIcons name="play-circle-filled" size={sizes.playIcon} color={colors.text} />
+          </View>
+        )}
+      </View>
+      <View style={styles.titleGap} />
+      <Text
+        style={[styles.cardTitle, focused ? styles.bold : styles.medium, { fontSize: sizes.cardTitle }]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
+        {video.title}
+      </Text>
+      <View style={styles.viewsGap} />
+      <Text style={[styles.views, { fontSize: sizes.views }]} numberOfLines={1}>
+        {video.formattedViews}
+      </Text>
+      <Animated.View pointerEvents="none" style={[styles.frame, frame]} testID="focus-frame" />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: LIST_PADDING },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  // The focus stop reaches a little beyond its text, without moving the text.
+  seeAllTarget: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginHorizontal: -8,
+    marginVertical: -4,
+  },
+  seeAllTargetFocused: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  rowTitle: { flex: 1, color: colors.text, fontWeight: '700' },
+  seeAll: { color: colors.textHint },
+  seeAllFocused: { color: colors.text },
+  arrowGap: { width: 4 },
+  cardSlot: { marginHorizontal: CARD_MARGIN },
+  card: { borderRadius: 8 },
+  picture: { borderRadius: 8 },
+  durationBadge: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    backgroundColor: browseColors.badge,
+    borderRadius: 4,
+  },
+  durationText: { color: colors.text, fontWeight: '500' },
+  liveBadge: {
+    position: 'absolute',
+    left: 4,
+    top: 4,
+    backgroundColor: browseColors.live,
+    borderRadius: 4,
+  },
+  liveText: { color: colors.text, fontWeight: '700' },
+  focusShade: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 8,
+    backgroundColor: browseColors.focusShade,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleGap: { height: 8 },
+  cardTitle: { color: colors.text, paddingHorizontal: 4 },
+  bold: { fontWeight: '700' },
+  medium: { fontWeight: '500' },
+  viewsGap: { height: 4 },
+  views: { color: colors.textFaint, paddingHorizontal: 4 },
+  frame: { ...StyleSheet.absoluteFill, borderRadius: 8 },
+});
