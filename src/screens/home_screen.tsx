@@ -217,7 +217,7 @@ export function HomeScreen() {
           onVideoTap={openVideo}
           onSeeAll={openCategory}
         />
-        <View style={styles.topBar} pointerEvents="box-none">
+        <View style={styles.topBar} pointerEvents="box-none" testID="home-top-bar">
           <TopBar
             backgroundColor={isAtTop ? 'transparent' : browseColors.topBarScrolled}
             actions={
