@@ -159,7 +159,7 @@ function VideoGrid({ videos, onVideoTap }: { videos: readonly Video[]; onVideoTa
   const columns = columnsOf(videos);
   const renderColumn = useCallback(
     ({ item }: { item: Column }) => (
-      <View style={styles.column}>
+      <View style={styles.column} testID="browse-column">
         <VideoGridCard video={item[0]} onTap={() => onVideoTap(item[0])} />
         {item[1] !== undefined && (
           <VideoGridCard video={item[1]} onTap={() => onVideoTap(item[1] as Video)} />

@@ -97,7 +97,7 @@ export function VideoRow({
   return (
     <View testID={testID}>
       <SeeAllHeader title={title} sizes={sizes} scale={scale} onSeeAll={onSeeAll} />
-      <View style={{ height: sizes.listHeight }}>
+      <View style={{ height: sizes.listHeight }} testID="video-row-list">
         <FlatList
           horizontal
           data={videos}

@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { FakeRemoteControl } from '../platform/remote_control/testing';
+import { videoOf } from '../screens/browse_testing';
+import { RemoteControlScope } from './remote_control_context';
+import { VideoRow } from './video_row';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text } = require('react-native');
+  return function MaterialIcons({ name }: { name: string }) {
+    return <Text>{`icon:${name}`}</Text>;
+  };
+});
+
+jest.useFakeTimers();
+
+const touch = { nativeEvent: { touches: [], pageX: 1, pageY: 1 } };
+let logLines: string[];
+
+function setWindow(width: number, height: number) {
+  act(() => {
+    Dimensions.set({
+      window: { width, height, scale: 1, fontScale: 1 },
+      screen: { width, height, scale: 1, fontScale: 1 },
+    });
+  });
+}
+
+function renderRow(videos = [videoOf({ id: 1, title: 'Harbour Lights' }), videoOf({ id: 2 })]) {
+  const remote = new FakeRemoteControl();
+  const onVideoTap = jest.fn();
+  const onSeeAll = jest.fn();
+  render(
+    <RemoteControlScope value={remote}>
+      <VideoRow
+        title="Documentaries"
+        videos={videos}
+        onVideoTap={onVideoTap}
+        onSeeAll={onSeeAll}
+        autofocusFirst
+      />
+    </RemoteControlScope>,
+  );
+  return { remote, onVideoTap, onSeeAll, videos };
+}
+
+const card = (id: number) => screen.getByTestId(`video-card-${id}`);
+
+function styleOf(element: ReactTestInstance) {
+  return StyleSheet.flatten(element.props.style);
+}
+
+/** The card's growing box: the host view inside the card that carries a scale. */
+function scaleOf(id: number): number {
+  const [box] = card(id).findAll(
+    (node) => typeof node.type === 'string' && styleOf(node)?.transform !== undefined,
+  );
+  return (styleOf(box as ReactTestInstance).transform as { scale: number }[])[0]?.scale ?? NaN;
+}
+
+function frameWidth(id: number): number {
+  const [frame] = card(id).findAll(
+    (node) => node.props.testID === 'focus-frame' && typeof node.type === 'string',
+  );
+  return styleOf(frame as ReactTestInstance).borderWidth as number;
+}
+
+function titleWeight(id: number, title: string): unknown {
+  const [text] = card(id).findAll((node) => typeof node.type === 'string' && node.props.children === title);
+  return styleOf(text as ReactTestInstance).fontWeight;
+}
+
+beforeEach(() => {
+  setWindow(400, 800);
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('VideoCard badges and picture', () => {
+  it.each([
+    ['a duration', { duration_formatted: '12:34', title_url: 'harbour' }, ['12:34'], []],
+    ['no duration', { duration_formatted: '', title_url: 'harbour' }, [], []],
+    ['"LIVE" in capitals', { duration_formatted: '', title_url: 'LIVE-evening-news' }, [], ['LIVE']],
+    [
+      '"live" inside a word',
+      { duration_formatted: '01:00', title_url: 'olive-farming' },
+      ['01:00'],
+      ['LIVE'],
+    ],
+  ])('with %s shows the badges it should', (_name, fields, durations, live) => {
+    renderRow([videoOf({ id: 5, ...fields })]);
+    expect(screen.queryAllByTestId('duration-badge')).toHaveLength(durations.length);
+    for (const duration of durations) expect(screen.getByText(duration)).toBeOnTheScreen();
+    expect(screen.queryAllByText('LIVE')).toHaveLength(live.length);
+  });
+
+  it('keeps the grey box with an error icon when the thumbnail fails, and stays usable', () => {
+    const { onVideoTap, videos } = renderRow();
+    const picture = screen.getAllByTestId('card-picture-image')[0] as ReactTestInstance;
+    fireEvent(picture, 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.getByText('icon:error')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('card-picture-image')).toHaveLength(1);
+    fireEvent.press(card(1), touch);
+    expect(onVideoTap).toHaveBeenCalledWith(videos[0]);
+  });
+});
+
+describe('VideoCard focus', () => {
+  it('frames and grows over 200 ms, while the shade, play icon and bold title come at once', () => {
+    const { remote } = renderRow();
+    remote.moveFocusTo(card(2));
+    expect(screen.getByTestId('focus-shade')).toBeOnTheScreen();
+    expect(screen.getByText('icon:play-circle-filled')).toBeOnTheScreen();
+    expect(titleWeight(2, 'Clip 2')).toBe('700');
+    act(() => jest.advanceTimersByTime(100));
+    expect(scaleOf(2)).toBeGreaterThan(1.02);
+    expect(scaleOf(2)).toBeLessThan(1.08);
+    act(() => jest.advanceTimersByTime(150));
+    expect(scaleOf(2)).toBeCloseTo(1.1);
+    expect(frameWidth(2)).toBeCloseTo(3);
+
+    remote.moveFocusTo(card(1));
+    expect(titleWeight(2, 'Clip 2')).toBe('500');
+    act(() => jest.advanceTimersByTime(250));
+    expect(scaleOf(2)).toBeCloseTo(1);
+    expect(frameWidth(2)).toBeCloseTo(0);
+  });
+
+  it('takes no more room when it grows', () => {
+    const { remote } = renderRow();
+    const before = styleOf(card(2));
+    remote.moveFocusTo(card(2));
+    act(() => jest.advanceTimersByTime(250));
+    expect(styleOf(card(2))).toEqual(before);
+  });
+
+  it('asks for the focus on the first card only', () => {
+    const { remote } = renderRow();
+    expect(remote.focusRequests).toHaveLength(1);
+    expect((remote.focusedHost as { props: { testID: string } }).props.testID).toBe('video-card-1');
+  });
+});
+
+describe('VideoCard and row activation', () => {
+  it('opens a card once on select, without the tap line', () => {
+    const { remote, onVideoTap, videos } = renderRow();
+    remote.moveFocusTo(card(2));
+    expect(remote.press('select')).toEqual({ down: true, up: false });
+    expect(onVideoTap.mock.calls).toEqual([[videos[1]]]);
+    expect(logLines).toEqual([]);
+  });
+
+  it('logs a tap and then opens the card', () => {
+    const { onVideoTap, videos } = renderRow();
+    onVideoTap.mockImplementation(() => logLines.push('opened'));
+    fireEvent.press(card(1), touch);
+    expect(logLines).toEqual(['VideoCard tapped: 1 - Harbour Lights', 'opened']);
+    expect(onVideoTap).toHaveBeenCalledWith(videos[0]);
+  });
+
+  it.each(['Documentaries', 'See All'])('a tap on "%s" in the header calls See All', (text) => {
+    const { onSeeAll, onVideoTap } = renderRow();
+    fireEvent.press(screen.getByText(text), touch);
+    expect(onSeeAll).toHaveBeenCalledTimes(1);
+    expect(onVideoTap).not.toHaveBeenCalled();
+  });
+
+  it('"See All" is a focus stop that select opens', () => {
+    const { remote, onSeeAll } = renderRow();
+    remote.moveFocusTo(screen.getByTestId('see-all'));
+    remote.press('select');
+    expect(onSeeAll).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('VideoRow sizes', () => {
+  it.each([
+    ['a television', 1280, 800, { card: 220, top: 36, bottom: 18, list: 280 }],
+    ['a landscape screen only 600 high', 1024, 600, { card: 140, top: 24, bottom: 12, list: 180 }],
+    ['a phone', 400, 800, { card: 140, top: 24, bottom: 12, list: 180 }],
+  ])('on %s', (_name, width, height, sizes) => {
+    setWindow(width, height);
+    renderRow();
+    expect(styleOf(card(1)).width).toBe(sizes.card);
+    const header = styleOf(screen.getByTestId('row-header'));
+    expect([header.paddingTop, header.paddingBottom]).toEqual([sizes.top, sizes.bottom]);
+    const list = screen.getByTestId('video-row-list');
+    expect(styleOf(list).height).toBe(sizes.list);
+  });
+});
