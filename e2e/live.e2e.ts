@@ -46,7 +46,7 @@ async function openLiveFromSelection(page: Page): Promise<Frame> {
   await page.locator(LIVE_OPTION).waitFor();
   await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'option-0');
   await page.keyboard.press('Enter');
-  await page.waitForURL('**/live');
+  await page.waitForURL('**/live-tv');
   return trimmedLiveFrame(page);
 }
 

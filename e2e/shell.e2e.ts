@@ -81,7 +81,7 @@ describe('the shell in a browser', () => {
     await withApp(TV_LANDSCAPE, async (page) => {
       await waitForSelection(page);
       await page.keyboard.press('Enter');
-      await page.waitForURL('**/live');
+      await page.waitForURL('**/live-tv');
       await page.locator('[data-testid="live-tv-screen"]').waitFor();
     });
   });

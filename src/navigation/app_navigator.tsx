@@ -48,7 +48,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       SplashScreen: '',
       SelectionScreen: 'select',
-      LiveTVScreen: 'live',
+      // Not 'live': the channel's live site may live there (it does on the demo service).
+      LiveTVScreen: 'live-tv',
       HomeScreen: 'home',
       SearchScreen: 'search',
       // The name rides in the query; a reload of the address opens the same category again.

@@ -38,7 +38,7 @@ describe('browser addresses', () => {
     [[{ name: 'SelectionScreen', params: { transition: 'fade' } }], '/select'],
     [[{ name: 'SelectionScreen' }], '/select'],
     [[{ name: 'HomeScreen' }], '/home'],
-    [[{ name: 'LiveTVScreen' }], '/live'],
+    [[{ name: 'LiveTVScreen' }], '/live-tv'],
   ])('%j is at %p, without the transition it was opened with', (routes, path) => {
     expect(pathOf(routes)).toBe(path);
   });
