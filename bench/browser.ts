@@ -14,6 +14,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       '--autoplay-policy=no-user-gesture-required',
       '--enable-precise-memory-info',
+      '--js-flags=--expose-gc',
     ],
   });
 }

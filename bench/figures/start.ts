@@ -33,18 +33,19 @@ export function buildMinimalApp(): string {
   return path.join(scratch, 'dist');
 }
 
-/** Gzip size of every script of a web build. */
+/**
+ * Gzip size of the scripts the page loads at start: those its index.html names. Bundles that
+ * load on demand later (hls.js, say) are not part of the start.
+ */
 export function bundleBytes(webRoot: string): number {
-  const scripts: string[] = [];
-  const walk = (directory: string) => {
-    for (const entry of fs.readdirSync(directory, { withFileTypes: true })) {
-      const full = path.join(directory, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (entry.name.endsWith('.js')) scripts.push(full);
-    }
-  };
-  walk(webRoot);
-  return scripts.reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length, 0);
+  const html = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1] as string);
+  if (scripts.length === 0) throw new Error(`No scripts named in ${webRoot}/index.html`);
+  return scripts.reduce(
+    (sum, src) =>
+      sum + zlib.gzipSync(fs.readFileSync(path.join(webRoot, src.replace(/^\//, ''))), { level: 9 }).length,
+    0,
+  );
 }
 
 async function firstPaint(browser: Browser, url: string): Promise<number> {
