@@ -1,0 +1,232 @@
+import type { Page, Request } from 'playwright-core';
+
+import { openApp, PHONE_PORTRAIT, saveScreenshot, setFaults, TV_LANDSCAPE, type Viewport } from './harness';
+
+/** The first 10 active categories of the demo catalogue with details, in its order; all have clips. */
+const FIRST_TEN_ROWS = [11, 2, 3, 12, 4, 5, 6, 7, 8, 9].map((id) => `category-row-${id}`);
+const ARCHIVE = 12;
+
+async function withApp(
+  viewport: Viewport,
+  path: string,
+  journey: (page: Page, requests: Request[]) => Promise<void>,
+): Promise<void> {
+  const app = await openApp(viewport, path);
+  const requests: Request[] = [];
+  app.page.on('request', (request) => {
+    if (request.url().includes('/api.php')) requests.push(request);
+  });
+  try {
+    await journey(app.page, requests);
+    expect(app.pageErrors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
+async function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+async function waitForHome(page: Page): Promise<void> {
+  await page.locator('[data-testid="home-content"]').waitFor({ timeout: 20_000 });
+  await page.locator('[data-testid^="featured-card-"]').first().waitFor();
+}
+
+/** Presses a key and gives the focus a moment to move and the page to scroll. */
+async function press(page: Page, key: string, times = 1): Promise<void> {
+  for (let count = 0; count < times; count += 1) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(80);
+  }
+}
+
+/** Moves down with the arrow key until a card of a category row has the focus. */
+async function arrowDownToRowCard(page: Page): Promise<string> {
+  for (let presses = 0; presses < 12; presses += 1) {
+    await press(page, 'ArrowDown');
+    const focused = await focusedTestId(page);
+    if (focused?.startsWith('video-card-')) return focused;
+  }
+  throw new Error(`no row card reached; the focus is on ${await focusedTestId(page)}`);
+}
+
+/** The category rows the home screen builds as the viewer scrolls it from top to bottom. */
+async function rowsWhileScrolling(page: Page): Promise<string[]> {
+  const seen = new Set<string>();
+  for (let step = 0; step < 40; step += 1) {
+    const { rows, atEnd } = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="home-content"]') as HTMLElement;
+      const found = Array.from(document.querySelectorAll('[data-testid^="category-row-"]')).map(
+        (row) => row.getAttribute('data-testid') ?? '',
+      );
+      list.scrollTop += list.clientHeight / 2;
+      return { rows: found, atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1 };
+    });
+    rows.forEach((row) => seen.add(row));
+    await page.waitForTimeout(60);
+    if (atEnd && step > 2) break;
+  }
+  return [...seen];
+}
+
+const windows: [string, Viewport, string][] = [
+  ['phone-portrait', PHONE_PORTRAIT, 'ArrowDown'],
+  ['tv-landscape', TV_LANDSCAPE, 'ArrowRight'],
+];
+
+describe('on-demand browsing in a browser', () => {
+  it.each(windows)(
+    'goes from the selection to the home screen with the remote in %s',
+    async (name, viewport, next) => {
+      await withApp(viewport, '/', async (page) => {
+        await page.waitForURL('**/select', { timeout: 20_000 });
+        await page.locator('[data-testid="option-1"]').waitFor();
+        await page.waitForTimeout(600);
+        await press(page, next);
+        await press(page, 'Enter');
+        await page.waitForURL('**/home');
+        await waitForHome(page);
+        // The first carousel card takes the first focus.
+        await page.waitForFunction(() =>
+          document.activeElement?.getAttribute('data-testid')?.startsWith('featured-card-'),
+        );
+        await page.locator('[data-testid="browse-grid"]').waitFor();
+        await saveScreenshot(page, `home-${name}`);
+        expect(await rowsWhileScrolling(page)).toEqual(FIRST_TEN_ROWS);
+      });
+    },
+  );
+
+  it('advances the carousel by itself', async () => {
+    await withApp(PHONE_PORTRAIT, '/home', async (page) => {
+      await waitForHome(page);
+      const selectedDot = () =>
+        page.$$eval('[data-testid="page-dot"]', (dots) =>
+          dots.findIndex((dot) => dot.getAttribute('aria-selected') === 'true'),
+        );
+      expect(await selectedDot()).toBe(0);
+      await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('[data-testid="page-dot"]')).findIndex(
+            (dot) => dot.getAttribute('aria-selected') === 'true',
+          ) === 1,
+        undefined,
+        { timeout: 8_000 },
+      );
+    });
+  });
+
+  it('fetches a browse tab once however often it is chosen', async () => {
+    await withApp(TV_LANDSCAPE, '/home', async (page, requests) => {
+      await waitForHome(page);
+      const mostViewed = () =>
+        requests.filter((request) => request.postData()?.includes('orderBy=views')).length;
+      await page.locator('[data-testid="browse-tab-Most Viewed"]').click();
+      await page.locator('[data-testid="browse-grid"]').waitFor();
+      await page.locator('[data-testid="browse-tab-Featured"]').click();
+      await page.locator('[data-testid="browse-tab-Most Viewed"]').click();
+      await page.locator('[data-testid="browse-grid"]').waitFor();
+      expect(mostViewed()).toBe(1);
+    });
+  });
+
+  it.each(windows)(
+    'with the arrow keys alone opens a row video in %s and comes back to the same card',
+    async (name, viewport) => {
+      await withApp(viewport, '/home', async (page) => {
+        await waitForHome(page);
+        await page.waitForTimeout(300);
+        const first = await arrowDownToRowCard(page);
+        await press(page, 'ArrowRight');
+        const card = await focusedTestId(page);
+        expect(card).toMatch(/^video-card-/);
+        expect(card).not.toBe(first);
+        const top = await page.locator(`[data-testid="${card}"]`).first().boundingBox();
+        // In view, below the top bar.
+        expect(top?.y).toBeGreaterThanOrEqual(56);
+        await press(page, 'Enter');
+        await page.waitForURL(`**/video/${card?.replace('video-card-', '')}`);
+        await page.locator('[data-testid^="video-player-"]').first().waitFor();
+        await saveScreenshot(page, `home-player-${name}`);
+        await press(page, 'Escape');
+        await page.waitForURL('**/home');
+        await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, card);
+      });
+    },
+  );
+
+  it('pages the category grid from "See All" as the viewer scrolls, and survives a reload', async () => {
+    await withApp(PHONE_PORTRAIT, '/home', async (page, requests) => {
+      await waitForHome(page);
+      const archive = page.locator(`[data-testid="category-row-${ARCHIVE}"]`);
+      await archive.scrollIntoViewIfNeeded();
+      // The home screen asked for the row's first page already; count the grid's own from here.
+      const before = requests.length;
+      await archive.locator('[data-testid="see-all"]').click();
+      await page.waitForURL(`**/category/${ARCHIVE}?categoryName=The%20Archive`);
+      const grid = page.locator('[data-testid="category-videos-screen"]');
+      await grid.getByText('The Archive').waitFor();
+      await grid.locator('[data-testid^="category-card-"]').first().waitFor();
+      await saveScreenshot(page, 'category-grid');
+      const pagesAsked = () =>
+        requests
+          .slice(before)
+          .flatMap(
+            (request) => /current_page=(\d+)&categoriesFilter=12/.exec(request.postData() ?? '')?.[1] ?? [],
+          );
+      expect(pagesAsked()).toEqual(['1']);
+      for (let scroll = 0; scroll < 30 && !pagesAsked().includes('3'); scroll += 1) {
+        await page.locator('[data-testid="category-grid"]').evaluate((grid) => {
+          grid.scrollTop = grid.scrollHeight;
+        });
+        await page.waitForTimeout(150);
+      }
+      expect(pagesAsked().slice(0, 3)).toEqual(['1', '2', '3']);
+
+      await page.reload();
+      await page.locator('[data-testid^="category-card-"]').first().waitFor();
+      await press(page, 'Escape');
+      await page.waitForURL('**/home');
+      await waitForHome(page);
+    });
+  });
+
+  it('finds a video by search and opens it', async () => {
+    await withApp(PHONE_PORTRAIT, '/home', async (page) => {
+      await waitForHome(page);
+      await page.locator('[data-testid="home-search"]').click();
+      await page.waitForURL('**/search');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'search-field',
+      );
+      await page.keyboard.type('  harbour ');
+      await press(page, 'Enter');
+      const result = page.locator('[data-testid^="search-result-"]').first();
+      await result.waitFor();
+      expect(await page.getByText('Harbour', { exact: false }).count()).toBeGreaterThan(0);
+      await saveScreenshot(page, 'search-results');
+      const id = (await result.getAttribute('data-testid'))?.replace('search-result-', '');
+      await result.click();
+      await page.waitForURL(`**/video/${id}`);
+      await page.locator('[data-testid^="video-player-"]').first().waitFor();
+    });
+  });
+
+  it('shows the error view while the service fails, and Retry recovers', async () => {
+    await setFaults({ status: 503 });
+    try {
+      await withApp(TV_LANDSCAPE, '/home', async (page) => {
+        await page.getByText(/^Failed to load categories: Exception: HTTP 503/).waitFor({ timeout: 20_000 });
+        await setFaults({});
+        await saveScreenshot(page, 'home-error');
+        // Retry has the focus, so the remote's select key alone tries again.
+        expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Retry');
+        await press(page, 'Enter');
+        await waitForHome(page);
+      });
+    } finally {
+      await setFaults({});
+    }
+  });
+});
