@@ -4,7 +4,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.e2e/*', '.bench/*', 'android/*', 'ios/*', 'coverage/*', 'test-results/*', 'server/media/*'],
+    ignores: [
+      'dist/*',
+      '.e2e/*',
+      '.bench/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+      'test-results/*',
+      'server/media/*',
+    ],
   },
   {
     rules: {
