@@ -25,9 +25,13 @@ const NOTIFEE_MAVEN_REPO = path.join(
 
 const firebase = googleServicesFile();
 
+/** The content service's address, as src/config.ts reads it (the config loader cannot import it). */
+const serviceUrl = process.env.EXPO_PUBLIC_QORA_SERVICE_URL?.trim() || 'http://localhost:8723/api.php';
+
 /**
- * One Android build serves phones, tablets and television sets: no fixed orientation, and
- * only the permissions the app uses (network, and notifications on Android 13 and later).
+ * One Android build serves phones, tablets and television sets: no fixed orientation, only
+ * the permissions the app uses (network, and notifications on Android 13 and later), and
+ * cleartext traffic for the content service's host alone.
  */
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -61,6 +65,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-video',
     'expo-screen-orientation',
     './plugins/with_key_down_events.js',
+    // The same build installs on Android TV: a leanback launcher entry beside the normal one,
+    // touch and leanback not required, and the channel's banner.
+    ['@react-native-tvos/config-tv', { isTV: true, androidTVBanner: './assets/images/tv_banner.png' }],
+    ['./plugins/with_cleartext_service_host.js', { serviceUrl }],
     ['expo-build-properties', { android: { extraMavenRepos: [NOTIFEE_MAVEN_REPO] } }],
     ...(firebase !== undefined ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
