@@ -7,7 +7,8 @@ import { ensureWebBuild, ROOT } from '../scripts/web_build';
 export default async function globalSetup(): Promise<void> {
   process.env.CHROMIUM_PATH = findChromium();
   Object.assign(process.env, E2E_BUILD_ENV);
-  const webRoot = path.join(ROOT, '.e2e', 'dist');
+  // A build per port: runs on other ports (E2E_PORT) never overwrite each other's build.
+  const webRoot = path.join(ROOT, '.e2e', `dist-${E2E_PORT}`);
   ensureWebBuild(webRoot, process.env);
   // The service reads the same settings as the build, from the environment set above.
   const { startDemoServer } = require('../server/app') as typeof import('../server/app');
