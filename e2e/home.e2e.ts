@@ -192,6 +192,24 @@ describe('on-demand browsing in a browser', () => {
     });
   });
 
+  it('builds only the cells near the view while the 2,000 videos of a category page in', async () => {
+    await withApp(TV_LANDSCAPE, `/category/${ARCHIVE}?categoryName=The%20Archive`, async (page, requests) => {
+      const grid = page.locator('[data-testid="category-grid"]');
+      await page.locator('[data-testid^="category-card-"]').first().waitFor({ timeout: 20_000 });
+      for (let scroll = 0; scroll < 80 && requests.length < 8; scroll += 1) {
+        await grid.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        await page.waitForTimeout(60);
+      }
+      // 8 pages are 160 videos; the grid holds only those near the view.
+      expect(requests.length).toBeGreaterThanOrEqual(8);
+      const built = await page.locator('[data-testid^="category-card-"]').count();
+      expect(built).toBeGreaterThan(0);
+      expect(built).toBeLessThan(60);
+    });
+  });
+
   it('finds a video by search and opens it', async () => {
     await withApp(PHONE_PORTRAIT, '/home', async (page) => {
       await waitForHome(page);
