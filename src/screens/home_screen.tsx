@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useCallback, useEffect, useEffectEvent, useRef, useState, type ComponentProps } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -169,12 +177,12 @@ export function HomeScreen() {
     void loadOnOpen();
   }, []);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = event.nativeEvent.contentOffset.y < TOP_BAR_DARKENS_AT;
     if (next === atTop.current) return;
     atTop.current = next;
     setIsAtTop(next);
-  };
+  }, []);
 
   // Back never leaves the app from here: a new selection screen takes this one's place.
   useBackAction(() => navigation.replace('SelectionScreen'));
@@ -316,13 +324,17 @@ function HomeContent({ catalogue, onRefresh, onScroll, onVideoTap, onSeeAll }: H
     [categoryVideos, onVideoTap, onSeeAll, hasCarousel],
   );
 
-  const header = (
-    <View>
-      {/* The first section starts below the bar, so that the remote can move up to its buttons. */}
-      <View style={{ height: insets.top + TOP_BAR_HEIGHT }} />
-      {hasCarousel && <FeaturedCarousel videos={featuredVideos} onVideoTap={onVideoTap} />}
-      <BrowseVideosSection onVideoTap={onVideoTap} />
-    </View>
+  // Kept while only the top bar changes, so that scrolling does not rebuild the sections.
+  const header = useMemo(
+    () => (
+      <View>
+        {/* The first section starts below the bar, so that the remote can move up to its buttons. */}
+        <View style={{ height: insets.top + TOP_BAR_HEIGHT }} />
+        {hasCarousel && <FeaturedCarousel videos={featuredVideos} onVideoTap={onVideoTap} />}
+        <BrowseVideosSection onVideoTap={onVideoTap} />
+      </View>
+    ),
+    [insets.top, hasCarousel, featuredVideos, onVideoTap],
   );
 
   return (

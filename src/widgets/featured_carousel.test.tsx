@@ -147,6 +147,15 @@ describe('FeaturedCarousel automatic advance', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('keeps the page shown in the middle when its width changes (a turned device)', () => {
+    renderCarousel(videosOf(4));
+    report(2 * PAGE);
+    fireEvent(screen.getByTestId('featured-carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 400 } },
+    });
+    expect(lastOffset()).toBeCloseTo(2 * 0.92 * 800);
+  });
+
   it('takes the remote focus along to the page it moves to', () => {
     const videos = videosOf(3);
     const { remote } = renderCarousel(videos);

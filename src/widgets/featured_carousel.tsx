@@ -127,6 +127,14 @@ export function FeaturedCarousel({ videos, onVideoTap, autofocus = true }: Featu
     };
   }, []);
 
+  // A turned device or a resized window: the page shown stays in the middle at its new width.
+  const laidOutWidth = useRef(pageWidth);
+  useEffect(() => {
+    if (laidOutWidth.current === pageWidth) return;
+    laidOutWidth.current = pageWidth;
+    list.current?.scrollToOffset({ offset: pageIndexNow.current * pageWidth, animated: false });
+  }, [pageWidth]);
+
   const renderItem = useCallback(
     ({ item, index }: { item: Video; index: number }) => (
       <View style={{ width: pageWidth, height }}>
