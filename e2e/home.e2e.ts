@@ -117,6 +117,33 @@ describe('on-demand browsing in a browser', () => {
     });
   });
 
+  it('reaches the menu from the carousel with the remote, opens News and comes back to the menu button', async () => {
+    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await waitForHome(page);
+      await page.waitForFunction(() =>
+        document.activeElement?.getAttribute('data-testid')?.startsWith('featured-card-'),
+      );
+      await press(page, 'ArrowUp');
+      expect(await focusedTestId(page)).toMatch(/^home-(search|menu)$/);
+      if ((await focusedTestId(page)) === 'home-search') await press(page, 'ArrowRight');
+      expect(await focusedTestId(page)).toBe('home-menu');
+      await press(page, 'Enter');
+      await page.locator('[data-testid="menu-sheet"]').waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'menu-home');
+      await saveScreenshot(page, 'home-menu');
+      for (let presses = 0; presses < 6 && (await focusedTestId(page)) !== 'menu-news'; presses += 1) {
+        await press(page, 'ArrowDown');
+      }
+      expect(await focusedTestId(page)).toBe('menu-news');
+      await press(page, 'Enter');
+      await page.waitForURL('**/page?**');
+      await press(page, 'Escape');
+      await page.waitForURL('**/home');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'home-menu');
+      expect(await page.locator('[data-testid="menu-sheet"]').count()).toBe(0);
+    });
+  });
+
   it('fetches a browse tab once however often it is chosen', async () => {
     await withApp(TV_LANDSCAPE, '/home', async (page, requests) => {
       await waitForHome(page);

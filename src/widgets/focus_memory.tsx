@@ -9,7 +9,12 @@ export interface FocusMemory {
   remember(target: RefObject<View | null>): void;
   /** Gives the focus back to that control, if it is still built. */
   restore(): void;
+  /** Gives up a restore under way. */
+  stop(): void;
 }
+
+/** Delays of the further requests of a restore that has not taken yet. */
+const RESTORE_RETRIES_MS = [50, 100, 200, 400];
 
 const FocusMemoryContext = createContext<FocusMemory | null>(null);
 
@@ -26,29 +31,53 @@ export function useScreenFocusMemory(): FocusMemory {
   const onTop = useIsFocused();
   const last = useRef<RefObject<View | null> | null>(null);
   const covered = useRef(false);
+  // A restore under way: it asks again until a control of the screen has taken the focus.
+  const waiting = useRef(false);
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const memory = useMemo<FocusMemory>(
-    () => ({
+  const memory = useMemo<FocusMemory>(() => {
+    const stop = () => {
+      waiting.current = false;
+      clearTimeout(retry.current);
+    };
+    return {
       remember: (target) => {
         last.current = target;
+        stop();
       },
       restore: () => {
-        const node = last.current?.current;
-        if (node !== null && node !== undefined) remote.requestFocus(node);
+        stop();
+        waiting.current = true;
+        let attempt = 0;
+        // The screen may still be hidden for a moment (the covering one closing, a dialog
+        // giving the focus back), when a request does not take: ask again a few times.
+        const ask = () => {
+          const node = last.current?.current;
+          if (!waiting.current || node === null || node === undefined) return;
+          remote.requestFocus(node);
+          if (waiting.current && attempt < RESTORE_RETRIES_MS.length) {
+            retry.current = setTimeout(ask, RESTORE_RETRIES_MS[attempt]);
+            attempt += 1;
+          }
+        };
+        ask();
       },
-    }),
-    [remote],
-  );
+      stop,
+    };
+  }, [remote]);
 
   useEffect(() => {
     if (!onTop) {
       covered.current = true;
+      memory.stop();
       return;
     }
     if (!covered.current) return;
     covered.current = false;
     memory.restore();
   }, [onTop, memory]);
+
+  useEffect(() => () => memory.stop(), [memory]);
 
   return memory;
 }
