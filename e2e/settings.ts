@@ -2,7 +2,11 @@
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8799);
 export const E2E_ORIGIN = `http://localhost:${E2E_PORT}`;
 
+/** Short enough that a journey sees an answer that never comes time out. */
+export const E2E_TIMEOUT_MS = 4000;
+
 export const E2E_BUILD_ENV: Record<string, string> = {
+  EXPO_PUBLIC_QORA_TIMEOUT_MS: String(E2E_TIMEOUT_MS),
   EXPO_PUBLIC_QORA_SERVICE_URL: `${E2E_ORIGIN}/api.php`,
   EXPO_PUBLIC_QORA_SITE_URL: E2E_ORIGIN,
   EXPO_PUBLIC_QORA_LIVE_URL: `${E2E_ORIGIN}/live/`,
