@@ -9,5 +9,7 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/global_setup.ts',
   globalTeardown: '<rootDir>/e2e/global_teardown.ts',
   testTimeout: 60_000,
-  maxWorkers: 2,
+  // One journey file at a time: the demo service's faults are global, and a fault switched on
+  // by one journey must never reach another running beside it.
+  maxWorkers: 1,
 };
