@@ -26,6 +26,7 @@ import { useLeaveScreen } from '../widgets/leave_screen';
 import { NetworkPicture } from '../widgets/network_picture';
 import { TopBar } from '../widgets/top_bar';
 import { useVideoOpener } from '../widgets/video_opener';
+import { DurationBadge } from '../widgets/duration_badge';
 
 /** A full page: the page size the client asks the service for. */
 export const PAGE_SIZE = 20;
@@ -221,11 +222,7 @@ function VideoGridItem({ video, width, height, preferredFocus, onTap }: VideoGri
         <>
           <View style={styles.pictureArea}>
             <NetworkPicture uri={video.img_thumbnail} style={styles.picture} testID="grid-picture" />
-            {video.duration_formatted !== '' && (
-              <View style={styles.durationBadge} testID="duration-badge">
-                <Text style={styles.durationText}>{video.duration_formatted}</Text>
-              </View>
-            )}
+            <DurationBadge duration={video.duration_formatted} />
             <CellFocusLook focused={focused} />
           </View>
           <View style={styles.gap8} />
@@ -266,16 +263,6 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'flex-start' },
   pictureArea: { flex: 1, alignSelf: 'stretch' },
   picture: { flex: 1, borderRadius: 8 },
-  durationBadge: {
-    position: 'absolute',
-    right: 4,
-    bottom: 4,
-    backgroundColor: browseColors.badge,
-    borderRadius: 4,
-    paddingHorizontal: 4,
-    paddingVertical: 2,
-  },
-  durationText: { color: colors.text, fontSize: 10, fontWeight: '500' },
   frameLayer: { ...StyleSheet.absoluteFill },
   focusShade: {
     ...StyleSheet.absoluteFill,

@@ -14,6 +14,7 @@ import { useLeaveScreen } from '../widgets/leave_screen';
 import { NetworkPicture } from '../widgets/network_picture';
 import { IconButton, TopBar } from '../widgets/top_bar';
 import { useVideoOpener } from '../widgets/video_opener';
+import { DurationBadge } from '../widgets/duration_badge';
 
 const THUMBNAIL_WIDTH = 160;
 const THUMBNAIL_HEIGHT = 90;
@@ -173,11 +174,7 @@ export function SearchResultCard({ video, onTap }: SearchResultCardProps) {
         <>
           <View style={styles.thumbnail}>
             <NetworkPicture uri={video.img_thumbnail} style={styles.thumbnail} testID="result-picture" />
-            {video.duration_formatted !== '' && (
-              <View style={styles.durationBadge} testID="duration-badge">
-                <Text style={styles.durationText}>{video.duration_formatted}</Text>
-              </View>
-            )}
+            <DurationBadge duration={video.duration_formatted} />
           </View>
           <View style={styles.details}>
             <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
@@ -212,16 +209,6 @@ const styles = StyleSheet.create({
   results: { padding: 12 },
   row: { flexDirection: 'row', borderRadius: 8, padding: 4 },
   thumbnail: { width: THUMBNAIL_WIDTH, height: THUMBNAIL_HEIGHT, borderRadius: 8 },
-  durationBadge: {
-    position: 'absolute',
-    right: 4,
-    bottom: 4,
-    backgroundColor: browseColors.badge,
-    borderRadius: 4,
-    paddingHorizontal: 4,
-    paddingVertical: 2,
-  },
-  durationText: { color: colors.text, fontSize: 10, fontWeight: '500' },
   details: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
   title: { color: colors.text, fontSize: 14, fontWeight: '500' },
   alias: { color: colors.textFaint, fontSize: 12, marginTop: 4 },

@@ -11,6 +11,7 @@ import { FocusFrame } from './focus_frame';
 import { useRememberedFocus } from './focus_memory';
 import { Focusable, type ActivationOrigin } from './focusable';
 import { NetworkPicture } from './network_picture';
+import { DurationBadge } from './duration_badge';
 
 interface BrowseTab {
   label: string;
@@ -221,11 +222,7 @@ export function VideoGridCard({ video, onTap }: VideoGridCardProps) {
               placeholderColor={browseColors.pictureLoadingLight}
               testID="grid-picture"
             />
-            {video.duration_formatted !== '' && (
-              <View style={styles.durationBadge} testID="duration-badge">
-                <Text style={styles.durationText}>{video.duration_formatted}</Text>
-              </View>
-            )}
+            <DurationBadge duration={video.duration_formatted} />
             <View style={styles.playDisc} pointerEvents="none">
               <MaterialIcons name="play-arrow" size={24} color={colors.text} />
             </View>
@@ -278,16 +275,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 0,
     borderBottomRightRadius: 0,
   },
-  durationBadge: {
-    position: 'absolute',
-    right: 4,
-    bottom: 4,
-    backgroundColor: browseColors.badge,
-    borderRadius: 4,
-    paddingHorizontal: 4,
-    paddingVertical: 2,
-  },
-  durationText: { color: colors.text, fontSize: 10, fontWeight: '500' },
   playDisc: { backgroundColor: browseColors.playDisc, borderRadius: 20, padding: 8 },
   // Two lines of title and the views fit the quarter of the card left for them.
   textPart: { flex: 1, paddingHorizontal: 8, paddingVertical: 6 },
