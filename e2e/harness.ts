@@ -37,11 +37,19 @@ async function launch(): Promise<Browser> {
   });
 }
 
-/** Opens the app (or one of its paths) in a fresh browser with the given window size. */
-export async function openApp(viewport: Viewport = PHONE_PORTRAIT, urlPath = '/'): Promise<OpenedApp> {
+/**
+ * Opens the app (or one of its paths) in a fresh browser with the given window size; an init
+ * script, if given, runs in the page before the app does.
+ */
+export async function openApp(
+  viewport: Viewport = PHONE_PORTRAIT,
+  urlPath = '/',
+  initScript?: string,
+): Promise<OpenedApp> {
   const browser = await launch();
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
+  if (initScript !== undefined) await page.addInitScript(initScript);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   await page.goto(`${E2E_ORIGIN}${urlPath}`);

@@ -21,8 +21,12 @@ async function selectedOptions(page: Page): Promise<string[]> {
   );
 }
 
-async function withApp(viewport: Viewport, journey: (page: Page) => Promise<void>): Promise<void> {
-  const app = await openApp(viewport);
+async function withApp(
+  viewport: Viewport,
+  journey: (page: Page) => Promise<void>,
+  initScript?: string,
+): Promise<void> {
+  const app = await openApp(viewport, '/', initScript);
   try {
     await journey(app.page);
     expect(app.pageErrors).toEqual([]);
@@ -96,14 +100,21 @@ describe('the shell in a browser', () => {
   });
 
   it('skips the intro on a click', async () => {
-    await withApp(TV_LANDSCAPE, async (page) => {
-      const splash = page.locator('[data-testid="splash-video"], [data-testid="splash-logo"]').first();
-      await splash.waitFor();
-      const clicked = Date.now();
-      await splash.click();
-      await waitForSelection(page);
-      expect(Date.now() - clicked).toBeLessThan(2_000);
-    });
+    // Notes whether the intro reached its end: a skip must leave before that happens.
+    const watchEnd = `document.addEventListener('ended', () => { window.__introEnded = true; }, true);`;
+    await withApp(
+      TV_LANDSCAPE,
+      async (page) => {
+        const video = page.locator('[data-testid="splash-video"]');
+        await video.waitFor();
+        await video.click();
+        await waitForSelection(page);
+        expect(await page.evaluate(() => (window as { __introEnded?: boolean }).__introEnded === true)).toBe(
+          false,
+        );
+      },
+      watchEnd,
+    );
   });
 
   it('keeps the selection screen on a back key with nothing to go back to', async () => {
