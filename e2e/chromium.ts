@@ -24,3 +24,17 @@ export function findChromium(): string {
       '(Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium or Chrome binary.',
   );
 }
+
+/**
+ * Flags for a headless Chromium on a closed network: no background connections, no updates,
+ * and media that may start by itself as the TV app's does.
+ */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];

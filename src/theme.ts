@@ -88,11 +88,6 @@ export const durations = {
   messageBar: 4000,
 } as const;
 
-export const cardShape = {
-  radius: 8,
-  elevation: 4,
-} as const;
-
 /** The type scale: every text of the app is one of these roles. */
 export const typography = StyleSheet.create({
   headlineLarge: { fontSize: 28, fontWeight: '700', color: colors.text },
@@ -102,15 +97,6 @@ export const typography = StyleSheet.create({
   bodyLarge: { fontSize: 14, fontWeight: '400', color: colors.textMuted },
   bodyMedium: { fontSize: 12, fontWeight: '400', color: colors.textFaint },
 } satisfies Record<string, TextStyle>);
-
-export const surfaces = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: cardShape.radius,
-    elevation: cardShape.elevation,
-  },
-});
 
 /** The navigation container's theme: black pages, transparent top bars. */
 export const navigationTheme: Theme = {
