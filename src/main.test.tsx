@@ -3,12 +3,18 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
-import { main } from './main';
+import { main, SHELL_RETRY_MS, ZelvoApp } from './main';
+import { loadAppShell, loadedAppShell } from './navigation/load_app_shell';
 import { allowAllOrientations, applyLightStatusBar } from './platform/display';
 import { setUpPushNotifications } from './push_notifications';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('./navigation/load_app_shell', () => {
+  const actual = jest.requireActual('./navigation/load_app_shell');
+  return { loadedAppShell: jest.fn(actual.loadedAppShell), loadAppShell: jest.fn(actual.loadAppShell) };
+});
 jest.mock('./push_notifications', () => ({ setUpPushNotifications: jest.fn() }));
 jest.mock('./platform/display', () => ({
   allowAllOrientations: jest.fn(),
@@ -74,5 +80,57 @@ describe('main', () => {
     await expect(main()).resolves.toBeUndefined();
     expect(order).toEqual(['register', 'orientations', 'status bar']);
     expect(console.log).toHaveBeenCalledWith('Push set-up failed: Error: native module missing');
+  });
+});
+
+describe('ZelvoApp while the rest of the app is still downloading', () => {
+  const mockedLoaded = jest.mocked(loadedAppShell);
+  const mockedLoad = jest.mocked(loadAppShell);
+
+  beforeEach(() => mockedLoad.mockClear());
+
+  afterEach(() => {
+    jest.useRealTimers();
+    const actual = jest.requireActual<typeof import('./navigation/load_app_shell')>(
+      './navigation/load_app_shell',
+    );
+    mockedLoaded.mockImplementation(actual.loadedAppShell);
+    mockedLoad.mockImplementation(actual.loadAppShell);
+  });
+
+  it('shows the splash picture, tries a failed download again, then shows the app', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    function Shell() {
+      return <Text>the stack</Text>;
+    }
+    mockedLoaded.mockReturnValue(undefined);
+    mockedLoad.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(Shell);
+
+    render(<ZelvoApp />);
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+    expect(screen.getByLabelText('QORA Live')).toBeTruthy();
+    await act(async () => undefined);
+    expect(console.log).toHaveBeenCalledWith('Loading the app failed, trying again: Error: offline');
+    expect(mockedLoad).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      jest.advanceTimersByTime(SHELL_RETRY_MS);
+    });
+    expect(mockedLoad).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('the stack')).toBeTruthy();
+    expect(screen.queryByTestId('app-loading')).toBeNull();
+  });
+
+  it('stops trying once the root is gone', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mockedLoaded.mockReturnValue(undefined);
+    mockedLoad.mockRejectedValue(new Error('offline'));
+    const { unmount } = render(<ZelvoApp />);
+    await act(async () => undefined);
+    unmount();
+    jest.advanceTimersByTime(SHELL_RETRY_MS * 3);
+    expect(mockedLoad).toHaveBeenCalledTimes(1);
   });
 });

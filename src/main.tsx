@@ -1,54 +1,46 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator, linking, type RootStackParamList } from './navigation/app_navigator';
+import { loadAppShell, loadedAppShell } from './navigation/load_app_shell';
 import { allowAllOrientations, applyLightStatusBar } from './platform/display';
-import { GestureRoot } from './platform/gesture_root';
 import { setUpPushNotifications } from './push_notifications';
-import { colors, navigationTheme } from './theme';
+import { colors } from './theme';
 import { log } from './utils/logger';
-import { MessageBarHost } from './widgets/message_bar';
-import { ProgressDialogHost } from './widgets/progress_dialog';
-import { RemoteControlProvider } from './widgets/remote_control_context';
+import { SplashLogo } from './widgets/splash_logo';
 
-export const APP_TITLE = 'QORA Live';
+/** Between two attempts to fetch the rest of the app in a browser. */
+export const SHELL_RETRY_MS = 2000;
 
-const navigation = createNavigationContainerRef<RootStackParamList>();
-
-/** Back that no screen or dialog takes pops the stack; on the last screen the platform decides. */
-function popScreen(): boolean {
-  if (!navigation.isReady() || !navigation.canGoBack()) return false;
-  navigation.goBack();
-  return true;
-}
-
-/** The application root: title, the one dark theme, the remote control, and the screen stack. */
+/**
+ * The application root: title, the one dark theme, the remote control and the screen stack,
+ * whose first screen is the splash. Where the stack is still downloading (a browser), the
+ * splash's still picture stands in for it, so the page paints as early as it can.
+ */
 export function ZelvoApp() {
-  return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <RemoteControlProvider onUnhandledBack={popScreen}>
-          <MessageBarHost>
-            <ProgressDialogHost>
-              <NavigationContainer
-                ref={navigation}
-                theme={navigationTheme}
-                linking={linking}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <StatusBar style="light" />
-                <AppNavigator />
-              </NavigationContainer>
-            </ProgressDialogHost>
-          </MessageBarHost>
-        </RemoteControlProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
-  );
+  const [Shell, setShell] = useState<ComponentType | undefined>(loadedAppShell);
+  useEffect(() => {
+    if (Shell !== undefined) return;
+    let shown = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      loadAppShell().then(
+        (loaded) => {
+          if (shown) setShell(() => loaded);
+        },
+        (error: unknown) => {
+          log(`Loading the app failed, trying again: ${String(error)}`);
+          if (shown) retry = setTimeout(load, SHELL_RETRY_MS);
+        },
+      );
+    };
+    load();
+    return () => {
+      shown = false;
+      clearTimeout(retry);
+    };
+  }, [Shell]);
+  return Shell === undefined ? <SplashLogo showProgress testID="app-loading" /> : <Shell />;
 }
 
 /** The start-up steps before the root may show; never rejects. */
@@ -85,6 +77,8 @@ export function StartUpRoot() {
 
 /** The process entry: push set-up and display settings, then the root is shown. */
 export async function main(): Promise<void> {
+  // Where the rest of the app is a download of its own, it starts now, beside the set-up.
+  loadAppShell().catch(() => undefined);
   startUp = prepare();
   registerRootComponent(StartUpRoot);
   await startUp;

@@ -1,4 +1,3 @@
-import { DarkTheme, type Theme } from '@react-navigation/native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 /** The one dark theme every screen reads. There is no light theme. */
@@ -97,18 +96,3 @@ export const typography = StyleSheet.create({
   bodyLarge: { fontSize: 14, fontWeight: '400', color: colors.textMuted },
   bodyMedium: { fontSize: 12, fontWeight: '400', color: colors.textFaint },
 } satisfies Record<string, TextStyle>);
-
-/** The navigation container's theme: black pages, transparent top bars. */
-export const navigationTheme: Theme = {
-  ...DarkTheme,
-  dark: true,
-  colors: {
-    ...DarkTheme.colors,
-    primary: colors.primary,
-    background: colors.background,
-    card: 'transparent',
-    text: colors.text,
-    border: 'transparent',
-    notification: colors.secondary,
-  },
-};

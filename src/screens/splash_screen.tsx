@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../navigation/routes';
 import {
@@ -13,7 +13,7 @@ import {
 import { colors } from '../theme';
 import { log } from '../utils/logger';
 import { useStillShown } from '../utils/use_still_shown';
-import { ChannelLogo } from '../widgets/channel_logo';
+import { SplashLogo } from '../widgets/splash_logo';
 
 const INTRO_VIDEO = require('../../assets/videos/intro.mp4') as PackagedAsset;
 
@@ -90,22 +90,7 @@ export function SplashScreen() {
           <VideoSurface controller={video} contentFit="contain" style={styles.fill} />
         </Pressable>
       ) : (
-        <View style={styles.loading} testID="splash-loading">
-          <Pressable
-            onPress={navigateToNextScreen}
-            focusable={false}
-            style={styles.logoBox}
-            testID="splash-logo"
-          >
-            <ChannelLogo width={200} />
-          </Pressable>
-          <View style={styles.gap} />
-          {!hasError && (
-            <Pressable onPress={navigateToNextScreen} focusable={false} testID="splash-progress">
-              <ActivityIndicator size="large" color={colors.text} />
-            </Pressable>
-          )}
-        </View>
+        <SplashLogo onPress={navigateToNextScreen} showProgress={!hasError} testID="splash-loading" />
       )}
     </View>
   );
@@ -114,7 +99,4 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1, backgroundColor: colors.background },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logoBox: { backgroundColor: colors.logoBackground, borderRadius: 16, padding: 16 },
-  gap: { height: 24 },
 });

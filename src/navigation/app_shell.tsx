@@ -1,0 +1,71 @@
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { GestureRoot } from '../platform/gesture_root';
+import { colors } from '../theme';
+import { MessageBarHost } from '../widgets/message_bar';
+import { ProgressDialogHost } from '../widgets/progress_dialog';
+import { RemoteControlProvider } from '../widgets/remote_control_context';
+import { AppNavigator, linking, type RootStackParamList } from './app_navigator';
+
+export const APP_TITLE = 'QORA Live';
+
+/** The navigation container's theme: black pages, transparent top bars. */
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  dark: true,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: 'transparent',
+    text: colors.text,
+    border: 'transparent',
+    notification: colors.secondary,
+  },
+};
+
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+/** Back that no screen or dialog takes pops the stack; on the last screen the platform decides. */
+function popScreen(): boolean {
+  if (!navigation.isReady() || !navigation.canGoBack()) return false;
+  navigation.goBack();
+  return true;
+}
+
+/** Everything around the screens: the remote control, message bars, dialogs and the stack. */
+export function AppShell() {
+  return (
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider>
+        <RemoteControlProvider onUnhandledBack={popScreen}>
+          <MessageBarHost>
+            <ProgressDialogHost>
+              <NavigationContainer
+                ref={navigation}
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={{ formatter: () => APP_TITLE }}
+              >
+                <StatusBar style="light" />
+                <AppNavigator />
+              </NavigationContainer>
+            </ProgressDialogHost>
+          </MessageBarHost>
+        </RemoteControlProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});
