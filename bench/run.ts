@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   const figures: Figure[] = [await measureDecoding()];
   const browser = await launchBrowser();
   try {
-    figures.push(await measureHomeLoad(browser, webRoot, BENCH_PORT));
+    figures.push(...(await measureHomeLoad(browser, webRoot, BENCH_PORT)));
     figures.push(...(await measureRemote(browser, webRoot, BENCH_PORT)));
     figures.push(...(await measureStart(browser, webRoot)));
     figures.push(...(await measureLongList(browser, webRoot, BENCH_PORT)));

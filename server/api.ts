@@ -7,9 +7,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { AppConfig, ServiceCredentials } from '../src/config';
 import { type Catalogue, type Json, type JsonRecord, ORIGIN } from './catalogue/types';
-import type { FaultControl } from './faults';
+import type { FaultControl, FaultSettings } from './faults';
 import type { RequestHolds } from './holds';
-import { BodyTooLargeError, readBody, requestOrigin, send, sendHtml, sendJson } from './http_util';
+import { BodyTooLargeError, readBody, requestOrigin, send, sendJson } from './http_util';
 import { parseListQuery, runListQuery, selectFields } from './queries';
 
 export interface ApiContext {
@@ -146,8 +146,39 @@ function withOrigin(json: string, origin: string): string {
   return json.split(ORIGIN).join((JSON.stringify(origin) as string).slice(1, -1));
 }
 
+interface Reply {
+  status: number;
+  contentType: string;
+  body: string;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const HTML_TYPE = 'text/html; charset=utf-8';
+
+/** The reply to one request under the faults read when it arrived. */
+function replyTo(ctx: ApiContext, req: IncomingMessage, body: string, faults: FaultSettings): Reply {
+  if (faults.status !== null) {
+    const error = { error: 'server_error', error_long: `Injected fault: status ${faults.status}.` };
+    return { status: faults.status, contentType: JSON_TYPE, body: JSON.stringify(error) };
+  }
+  if (faults.html) return { status: 200, contentType: HTML_TYPE, body: HTML_ERROR_PAGE };
+
+  const query = new URL(req.url ?? '/', 'http://service.invalid').searchParams;
+  const problems = credentialProblems(query, ctx.settings.credentials);
+  const answer = faults.deny
+    ? denied('this service refuses every request at the moment')
+    : problems.length > 0
+      ? denied(problems.join(', '))
+      : answerApi(ctx.catalogue, mergedParams(query, body));
+  const json = withOrigin(JSON.stringify(answer.body as Json), requestOrigin(req, ctx.fallbackOrigin()));
+  if (faults.prefix !== null)
+    return { status: answer.status, contentType: HTML_TYPE, body: faults.prefix + json };
+  return { status: answer.status, contentType: JSON_TYPE, body: json };
+}
+
 export function createApiHandler(ctx: ApiContext) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const arrived = performance.now();
     if (req.method !== 'GET' && req.method !== 'POST' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, POST, OPTIONS');
       sendJson(res, 405, { error: 'method_not_allowed', error_long: 'Use GET or POST.' });
@@ -167,31 +198,11 @@ export function createApiHandler(ctx: ApiContext) {
       ctx.holds.hold(res);
       return;
     }
-    if (!(await ctx.holds.wait(res, faults.latencyMs))) return;
-    if (faults.status !== null) {
-      sendJson(res, faults.status, {
-        error: 'server_error',
-        error_long: `Injected fault: status ${faults.status}.`,
-      });
-      return;
-    }
-    if (faults.html) {
-      sendHtml(res, 200, HTML_ERROR_PAGE);
-      return;
-    }
-
-    const query = new URL(req.url ?? '/', 'http://service.invalid').searchParams;
-    const problems = credentialProblems(query, ctx.settings.credentials);
-    const answer = faults.deny
-      ? denied('this service refuses every request at the moment')
-      : problems.length > 0
-        ? denied(problems.join(', '))
-        : answerApi(ctx.catalogue, mergedParams(query, body));
-    const json = withOrigin(JSON.stringify(answer.body as Json), requestOrigin(req, ctx.fallbackOrigin()));
-    if (faults.prefix !== null) {
-      send(res, answer.status, 'text/html; charset=utf-8', faults.prefix + json);
-      return;
-    }
-    send(res, answer.status, 'application/json; charset=utf-8', json);
+    // The added latency is the time the service takes from arrival to answer: the reply is
+    // prepared within it, so that the service's own work does not come on top of it.
+    const reply = replyTo(ctx, req, body, faults);
+    const remaining = Math.max(0, Math.ceil(faults.latencyMs - (performance.now() - arrived)));
+    if (!(await ctx.holds.wait(res, remaining))) return;
+    send(res, reply.status, reply.contentType, reply.body);
   };
 }

@@ -7,7 +7,12 @@ export type JsonObject = Record<string, unknown>;
  * decimal; anything else in its JSON text form.
  */
 export function readText(object: JsonObject, key: string, fallback = ''): string {
-  const value = object[key];
+  return textOr(object[key], fallback);
+}
+
+/** The text form of a value already read: absent or null gives `fallback`. */
+export function textOr(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
   if (value === undefined || value === null) return fallback;
   return textOf(value);
 }
@@ -25,6 +30,16 @@ export function textOf(value: unknown): string {
   }
 }
 
+/** One to 15 decimal digits and nothing else: the usual id or count, which always fits. */
+function isShortDigitRun(text: string): boolean {
+  if (text.length === 0 || text.length > 15) return false;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
+}
+
 const MIN_INT64 = -(2n ** 63n);
 const MAX_INT64 = 2n ** 63n - 1n;
 
@@ -33,6 +48,7 @@ const MAX_INT64 = 2n ** 63n - 1n;
  * and anything outside the 64-bit signed range, gives 0.
  */
 export function parseInteger(text: string): number {
+  if (isShortDigitRun(text)) return Number(text);
   const trimmed = text.trim();
   if (!/^[+-]?\d+$/.test(trimmed)) return 0;
   // Up to 15 digits always fit; only longer texts need the exact range check.
@@ -43,8 +59,12 @@ export function parseInteger(text: string): number {
 }
 
 export function readInteger(object: JsonObject, key: string): number {
-  const value = object[key];
+  return integerOf(object[key]);
+}
+
+/** The integer of a value already read, by the rules of `parseInteger` on its text form. */
+export function integerOf(value: unknown): number {
   // The common case: a JSON number that is a plain integer.
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  return parseInteger(readText(object, key, '0'));
+  return parseInteger(textOr(value, '0'));
 }

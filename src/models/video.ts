@@ -1,4 +1,4 @@
-import { type JsonObject, readInteger, readText } from './json_fields';
+import { integerOf, type JsonObject, textOr } from './json_fields';
 
 export type VideoType = 'direct' | 'youtube' | 'vimeo' | 'embed';
 
@@ -61,38 +61,46 @@ function removeTags(text: string): string {
   return result + text.slice(from);
 }
 
-const AFTER_AMPERSAND: readonly (readonly [string, string])[] = [
-  ['lt;', '<'],
-  ['gt;', '>'],
-  ['quot;', '"'],
-];
-
 /**
- * &nbsp;, &amp;, &lt;, &gt; and &quot; decoded as if one after another, in one pass: an
- * ampersand decoded from &amp; still forms &lt;, &gt; or &quot; with the text after it.
+ * The entity at `at` (which holds an ampersand) and its length: &nbsp;, &lt;, &gt;, &quot; and
+ * &amp;. An &amp; followed by "lt;", "gt;" or "quot;" decodes with it, as decoding &amp; first
+ * and the others after would. None when no entity starts there.
  */
+function entityAt(text: string, at: number): readonly [string, number] | undefined {
+  if (text.startsWith('&nbsp;', at)) return NBSP;
+  if (text.startsWith('&lt;', at)) return LT;
+  if (text.startsWith('&gt;', at)) return GT;
+  if (text.startsWith('&quot;', at)) return QUOT;
+  if (!text.startsWith('&amp;', at)) return undefined;
+  if (text.startsWith('lt;', at + 5)) return AMP_LT;
+  if (text.startsWith('gt;', at + 5)) return AMP_GT;
+  if (text.startsWith('quot;', at + 5)) return AMP_QUOT;
+  return AMP;
+}
+
+const NBSP = [' ', 6] as const;
+const LT = ['<', 4] as const;
+const GT = ['>', 4] as const;
+const QUOT = ['"', 6] as const;
+const AMP = ['&', 5] as const;
+const AMP_LT = ['<', 8] as const;
+const AMP_GT = ['>', 8] as const;
+const AMP_QUOT = ['"', 10] as const;
+
+/** &nbsp;, &amp;, &lt;, &gt; and &quot; decoded as if one after another, in one pass. */
 function decodeEntities(text: string): string {
   let at = text.indexOf('&');
   if (at < 0) return text;
   let result = '';
   let from = 0;
   while (at >= 0) {
-    let decoded: string | undefined;
-    let length = 0;
-    if (text.startsWith('&nbsp;', at)) [decoded, length] = [' ', 6];
-    else if (text.startsWith('&lt;', at)) [decoded, length] = ['<', 4];
-    else if (text.startsWith('&gt;', at)) [decoded, length] = ['>', 4];
-    else if (text.startsWith('&quot;', at)) [decoded, length] = ['"', 6];
-    else if (text.startsWith('&amp;', at)) {
-      const after = AFTER_AMPERSAND.find(([entity]) => text.startsWith(entity, at + 5));
-      [decoded, length] = after === undefined ? ['&', 5] : [after[1], 5 + after[0].length];
-    }
-    if (decoded === undefined) {
+    const entity = entityAt(text, at);
+    if (entity === undefined) {
       at = text.indexOf('&', at + 1);
       continue;
     }
-    result += text.slice(from, at) + decoded;
-    from = at + length;
+    result += text.slice(from, at) + entity[0];
+    from = at + entity[1];
     at = text.indexOf('&', from);
   }
   return result + text.slice(from);
@@ -113,27 +121,30 @@ function extractVimeoId(text: string): string | undefined {
   return firstCapture(VIMEO_PATTERNS, text);
 }
 
-/** Keys of a direct media address, in the order they are tried. */
-const DIRECT_KEYS = ['live_ios', 'media_mbr_html5', 'vod_html5_h264'] as const;
-
-function firstUsable(json: JsonObject, keys: readonly string[]): string | undefined {
-  for (const key of keys) {
-    const text = readText(json, key);
-    if (isUsable(text)) return text;
-  }
-  return undefined;
+/** The first usable of the direct media keys, in the order they are tried. */
+function directAddress(json: JsonObject): string | undefined {
+  const live = textOr(json.live_ios);
+  if (isUsable(live)) return live;
+  const multiBitrate = textOr(json.media_mbr_html5);
+  if (isUsable(multiBitrate)) return multiBitrate;
+  const h264 = textOr(json.vod_html5_h264);
+  return isUsable(h264) ? h264 : undefined;
 }
 
-/** Works out how a clip can be played from its media keys and its import id. */
+/**
+ * Works out how a clip can be played from its media keys and its import id. The keys are read
+ * by name rather than through a list of names: a list of clips is thousands of objects of one
+ * shape, and named reads are what the engine makes fast for them.
+ */
 function decidePlayback(json: JsonObject): Playback {
   const playback: Playback = { videoType: 'direct' };
-  const direct = firstUsable(json, DIRECT_KEYS);
+  const direct = directAddress(json);
   if (direct !== undefined) {
     playback.mediaUrl = direct;
   } else {
-    const html5 = readText(json, 'embed_html5');
+    const html5 = textOr(json.embed_html5);
     // A non-empty embed_html5 wins even when it is the word null.
-    const embed = html5 !== '' ? html5 : readText(json, 'embed_flash');
+    const embed = html5 !== '' ? html5 : textOr(json.embed_flash);
     if (isUsable(embed)) {
       playback.embedUrl = embed;
       playback.youtubeId = extractYouTubeId(embed);
@@ -146,7 +157,7 @@ function decidePlayback(json: JsonObject): Playback {
     }
   }
 
-  const importId = readText(json, 'id_import');
+  const importId = textOr(json.id_import);
   if (importId.startsWith('yt_') && playback.youtubeId === undefined) {
     playback.youtubeId = importId.slice(3);
     playback.videoType = 'youtube';
@@ -181,20 +192,20 @@ export class Video {
   readonly embedUrl: string | undefined;
 
   private constructor(json: JsonObject) {
-    this.id = readInteger(json, 'id');
-    this.title = readText(json, 'title');
-    this.title_url = readText(json, 'title_url');
-    this.description = stripHtml(readText(json, 'description'));
-    this.img_thumbnail = readText(json, 'img_thumbnail');
-    this.img_poster = readText(json, 'img_poster', this.img_thumbnail);
-    this.duration = readText(json, 'duration', '0');
-    this.duration_formatted = readText(json, 'duration_formatted');
-    this.views = readInteger(json, 'views');
-    this.likes = readInteger(json, 'likes');
-    this.date = readText(json, 'date');
-    this.date_formatted = readText(json, 'date_formatted');
-    this.user_alias = readText(json, 'user_alias');
-    this.id_category = readInteger(json, 'id_category');
+    this.id = integerOf(json.id);
+    this.title = textOr(json.title);
+    this.title_url = textOr(json.title_url);
+    this.description = stripHtml(textOr(json.description));
+    this.img_thumbnail = textOr(json.img_thumbnail);
+    this.img_poster = textOr(json.img_poster, this.img_thumbnail);
+    this.duration = textOr(json.duration, '0');
+    this.duration_formatted = textOr(json.duration_formatted);
+    this.views = integerOf(json.views);
+    this.likes = integerOf(json.likes);
+    this.date = textOr(json.date);
+    this.date_formatted = textOr(json.date_formatted);
+    this.user_alias = textOr(json.user_alias);
+    this.id_category = integerOf(json.id_category);
 
     const playback = decidePlayback(json);
     this.mediaUrl = playback.mediaUrl;

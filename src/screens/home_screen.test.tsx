@@ -64,8 +64,11 @@ function focusedTestID(app: { remote: { focusedHost: object | undefined } }): un
   return (app.remote.focusedHost as { props?: { testID?: string } } | undefined)?.props?.testID;
 }
 
+/** The rows the content list holds; the list mounts only those near the view. */
 function rowTitles(): string[] {
-  return screen.queryAllByTestId(/^category-row-/).map((row) => row.props.testID as string);
+  const list = screen.queryByTestId('home-content');
+  if (list === null) return [];
+  return (list.props.data as Category[]).map((category) => `category-row-${category.id}`);
 }
 
 beforeEach(() => {
@@ -101,7 +104,7 @@ describe('HomeScreen loading', () => {
       await settle();
     }
     expect(pages).toHaveBeenCalledTimes(10);
-    expect(rowTitles()).toHaveLength(3);
+    expect(rowTitles()).toEqual(categories.slice(0, 10).map((category) => `category-row-${category.id}`));
     expect(logLines.filter((line) => line.startsWith('Loading videos for category: '))).toEqual(
       categories.slice(0, 10).map((category) => `Loading videos for category: ${category.title}`),
     );

@@ -344,7 +344,9 @@ function HomeContent({ catalogue, onRefresh, onScroll, onVideoTap, onSeeAll }: H
       keyExtractor={(category, index) => `${category.id}:${index}`}
       ListHeaderComponent={header}
       ListFooterComponent={<View style={styles.endSpace} />}
-      initialNumToRender={3}
+      // The first view is the carousel and the browse section: the rows below them mount in
+      // the batches that follow, so the content shows one row's work sooner.
+      initialNumToRender={1}
       maxToRenderPerBatch={2}
       windowSize={5}
       onScroll={onScroll}
