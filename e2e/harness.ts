@@ -30,22 +30,29 @@ async function launch(): Promise<Browser> {
   });
 }
 
-/**
- * Opens the app (or one of its paths) in a fresh browser with the given window size; an init
- * script, if given, runs in the page before the app does.
- */
+export interface OpenOptions {
+  /** Runs in the page before the app does. */
+  initScript?: string;
+  /** Gets the page before it loads, to route its requests, say. */
+  beforeOpen?: (page: Page) => Promise<void>;
+  /** Return once the page is committed rather than loaded (a held script never loads). */
+  untilCommitted?: boolean;
+}
+
+/** Opens the app (or one of its paths) in a fresh browser with the given window size. */
 export async function openApp(
   viewport: Viewport = PHONE_PORTRAIT,
   urlPath = '/',
-  initScript?: string,
+  { initScript, beforeOpen, untilCommitted = false }: OpenOptions = {},
 ): Promise<OpenedApp> {
   const browser = await launch();
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   if (initScript !== undefined) await page.addInitScript(initScript);
+  await beforeOpen?.(page);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.goto(`${E2E_ORIGIN}${urlPath}`);
+  await page.goto(`${E2E_ORIGIN}${urlPath}`, { waitUntil: untilCommitted ? 'commit' : 'load' });
   return { page, pageErrors, close: () => browser.close() };
 }
 

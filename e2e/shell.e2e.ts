@@ -11,6 +11,14 @@ async function waitForSelection(page: Page): Promise<void> {
   await page.locator(LIVE).waitFor();
 }
 
+async function waitUntil(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('The condition did not come true in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function focusedOption(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 }
@@ -26,7 +34,7 @@ async function withApp(
   journey: (page: Page) => Promise<void>,
   initScript?: string,
 ): Promise<void> {
-  const app = await openApp(viewport, '/', initScript);
+  const app = await openApp(viewport, '/', { initScript });
   try {
     await journey(app.page);
     expect(app.pageErrors).toEqual([]);
@@ -125,5 +133,39 @@ describe('the shell in a browser', () => {
       expect(new URL(page.url()).pathname).toBe('/select');
       expect(await focusedOption(page)).toBe('option-0');
     });
+  });
+
+  it('shows the splash picture while the rest of the app downloads, and tries a dropped download again', async () => {
+    // The first drop meets the download that start-up begins, the second the root's own.
+    let drops = 2;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const logs: string[] = [];
+    const dropTwiceThenHold = async (page: Page) => {
+      page.on('console', (message) => logs.push(message.text()));
+      await page.route('**/_expo/static/js/web/app_shell-*.js', async (route) => {
+        if (drops > 0) {
+          drops -= 1;
+          await route.abort();
+          return;
+        }
+        await held;
+        await route.continue();
+      });
+    };
+    const app = await openApp(TV_LANDSCAPE, '/', { beforeOpen: dropTwiceThenHold, untilCommitted: true });
+    try {
+      const loading = app.page.locator('[data-testid="app-loading"]');
+      await loading.getByLabel('QORA Live').waitFor();
+      await waitUntil(() => logs.some((line) => line.startsWith('Loading the app failed, trying again')));
+      expect(drops).toBe(0);
+      expect(await loading.isVisible()).toBe(true);
+      release();
+      await waitForSelection(app.page);
+      expect(await loading.count()).toBe(0);
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
   });
 });
