@@ -1,4 +1,4 @@
-import { type JsonObject, readInteger, readText } from './json_fields';
+import { integerOf, type JsonObject, textOr } from './json_fields';
 
 /** One category of the catalogue. Immutable. */
 export class Category {
@@ -13,16 +13,15 @@ export class Category {
   readonly views_page: number;
 
   private constructor(json: JsonObject) {
-    this.id = readInteger(json, 'id');
-    this.title = readText(json, 'title');
-    this.title_url = readText(json, 'title_url');
+    this.id = integerOf(json.id);
+    this.title = textOr(json.title);
+    this.title_url = textOr(json.title_url);
     const description = json.description;
-    this.description =
-      description === undefined || description === null ? undefined : readText(json, 'description');
-    this.img_thumbnail = readText(json, 'img_thumbnail');
-    this.img_poster = readText(json, 'img_poster');
-    this.status = readText(json, 'status', '0');
-    this.views_page = readInteger(json, 'views_page');
+    this.description = description === undefined || description === null ? undefined : textOr(description);
+    this.img_thumbnail = textOr(json.img_thumbnail);
+    this.img_poster = textOr(json.img_poster);
+    this.status = textOr(json.status, '0');
+    this.views_page = integerOf(json.views_page);
     Object.freeze(this);
   }
 

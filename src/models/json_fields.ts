@@ -58,10 +58,6 @@ export function parseInteger(text: string): number {
   return Number(value);
 }
 
-export function readInteger(object: JsonObject, key: string): number {
-  return integerOf(object[key]);
-}
-
 /** The integer of a value already read, by the rules of `parseInteger` on its text form. */
 export function integerOf(value: unknown): number {
   // The common case: a JSON number that is a plain integer.
