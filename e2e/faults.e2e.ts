@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { openApp, setFaults, TV_LANDSCAPE, type Faults } from './harness';
+import { setFaults, TV_LANDSCAPE, withApp, type Faults } from './harness';
 import { E2E_TIMEOUT_MS } from './settings';
 
 async function retryRecovers(page: Page): Promise<void> {
@@ -33,14 +33,10 @@ describe('a failing content service', () => {
 
   it.each(failing)('with %s: the error view, then Retry recovers', async (_name, fault, message) => {
     await setFaults(fault);
-    const app = await openApp(TV_LANDSCAPE, '/home');
-    try {
-      await app.page.getByText(message).waitFor({ timeout: E2E_TIMEOUT_MS + 15_000 });
-      await retryRecovers(app.page);
-      expect(app.pageErrors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await page.getByText(message).waitFor({ timeout: E2E_TIMEOUT_MS + 15_000 });
+      await retryRecovers(page);
+    });
   });
 
   it.each([
@@ -48,13 +44,9 @@ describe('a failing content service', () => {
     ['100 ms of latency on every request', { latencyMs: 100 }],
   ] as [string, Faults][])('with %s: the home screen loads all the same', async (_name, fault) => {
     await setFaults(fault);
-    const app = await openApp(TV_LANDSCAPE, '/home');
-    try {
-      await app.page.locator('[data-testid="home-content"]').waitFor({ timeout: 30_000 });
-      expect(await app.page.locator('[data-testid^="category-row-"]').count()).toBeGreaterThan(0);
-      expect(app.pageErrors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await page.locator('[data-testid="home-content"]').waitFor({ timeout: 30_000 });
+      expect(await page.locator('[data-testid^="category-row-"]').count()).toBeGreaterThan(0);
+    });
   });
 });

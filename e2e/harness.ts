@@ -6,7 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS } from './chromium';
 import { E2E_ORIGIN } from './settings';
 
-export interface OpenedApp {
+interface OpenedApp {
   page: Page;
   /** Uncaught errors of the page so far. */
   pageErrors: string[];
@@ -40,7 +40,7 @@ export interface OpenOptions {
 }
 
 /** Opens the app (or one of its paths) in a fresh browser with the given window size. */
-export async function openApp(
+async function openApp(
   viewport: Viewport = PHONE_PORTRAIT,
   urlPath = '/',
   { initScript, beforeOpen, untilCommitted = false }: OpenOptions = {},
@@ -54,6 +54,25 @@ export async function openApp(
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   await page.goto(`${E2E_ORIGIN}${urlPath}`, { waitUntil: untilCommitted ? 'commit' : 'load' });
   return { page, pageErrors, close: () => browser.close() };
+}
+
+/**
+ * Opens the app, runs the journey on its page, checks that the page raised no uncaught error,
+ * and closes the browser whatever happened.
+ */
+export async function withApp(
+  viewport: Viewport,
+  urlPath: string,
+  journey: (page: Page) => Promise<void>,
+  options: OpenOptions = {},
+): Promise<void> {
+  const app = await openApp(viewport, urlPath, options);
+  try {
+    await journey(app.page);
+    expect(app.pageErrors).toEqual([]);
+  } finally {
+    await app.close();
+  }
 }
 
 /** Keeps a screenshot of the page as a test artefact. */

@@ -1,27 +1,24 @@
 import type { Page, Request } from 'playwright-core';
 
-import { openApp, PHONE_PORTRAIT, saveScreenshot, setFaults, TV_LANDSCAPE, type Viewport } from './harness';
+import { PHONE_PORTRAIT, saveScreenshot, setFaults, TV_LANDSCAPE, type Viewport, withApp } from './harness';
 
 /** The first 10 active categories of the demo catalogue with details, in its order; all have clips. */
 const FIRST_TEN_ROWS = [11, 2, 3, 12, 4, 5, 6, 7, 8, 9].map((id) => `category-row-${id}`);
 const ARCHIVE = 12;
 
-async function withApp(
+/** A journey that also sees the page's requests to the content service. */
+async function withHome(
   viewport: Viewport,
   path: string,
   journey: (page: Page, requests: Request[]) => Promise<void>,
 ): Promise<void> {
-  const app = await openApp(viewport, path);
   const requests: Request[] = [];
-  app.page.on('request', (request) => {
-    if (request.url().includes('/api.php')) requests.push(request);
-  });
-  try {
-    await journey(app.page, requests);
-    expect(app.pageErrors).toEqual([]);
-  } finally {
-    await app.close();
-  }
+  const watchRequests = async (page: Page) => {
+    page.on('request', (request) => {
+      if (request.url().includes('/api.php')) requests.push(request);
+    });
+  };
+  await withApp(viewport, path, (page) => journey(page, requests), { beforeOpen: watchRequests });
 }
 
 async function focusedTestId(page: Page): Promise<string | null> {
@@ -79,7 +76,7 @@ describe('on-demand browsing in a browser', () => {
   it.each(windows)(
     'goes from the selection to the home screen with the remote in %s',
     async (name, viewport, next) => {
-      await withApp(viewport, '/', async (page) => {
+      await withHome(viewport, '/', async (page) => {
         await page.waitForURL('**/select', { timeout: 20_000 });
         await page.locator('[data-testid="option-1"]').waitFor();
         await page.waitForTimeout(600);
@@ -99,7 +96,7 @@ describe('on-demand browsing in a browser', () => {
   );
 
   it('advances the carousel by itself', async () => {
-    await withApp(PHONE_PORTRAIT, '/home', async (page) => {
+    await withHome(PHONE_PORTRAIT, '/home', async (page) => {
       await waitForHome(page);
       const selectedDot = () =>
         page.$$eval('[data-testid="page-dot"]', (dots) =>
@@ -118,7 +115,7 @@ describe('on-demand browsing in a browser', () => {
   });
 
   it('reaches the menu from the carousel with the remote, opens News and comes back to the menu button', async () => {
-    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+    await withHome(TV_LANDSCAPE, '/home', async (page) => {
       await waitForHome(page);
       await page.waitForFunction(() =>
         document.activeElement?.getAttribute('data-testid')?.startsWith('featured-card-'),
@@ -145,7 +142,7 @@ describe('on-demand browsing in a browser', () => {
   });
 
   it('fetches a browse tab once however often it is chosen', async () => {
-    await withApp(TV_LANDSCAPE, '/home', async (page, requests) => {
+    await withHome(TV_LANDSCAPE, '/home', async (page, requests) => {
       await waitForHome(page);
       const mostViewed = () =>
         requests.filter((request) => request.postData()?.includes('orderBy=views')).length;
@@ -161,7 +158,7 @@ describe('on-demand browsing in a browser', () => {
   it.each(windows)(
     'with the arrow keys alone opens a row video in %s and comes back to the same card',
     async (name, viewport) => {
-      await withApp(viewport, '/home', async (page) => {
+      await withHome(viewport, '/home', async (page) => {
         await waitForHome(page);
         await page.waitForTimeout(300);
         const first = await arrowDownToRowCard(page);
@@ -184,7 +181,7 @@ describe('on-demand browsing in a browser', () => {
   );
 
   it('pages the category grid from "See All" as the viewer scrolls, and survives a reload', async () => {
-    await withApp(PHONE_PORTRAIT, '/home', async (page, requests) => {
+    await withHome(PHONE_PORTRAIT, '/home', async (page, requests) => {
       await waitForHome(page);
       const archive = page.locator(`[data-testid="category-row-${ARCHIVE}"]`);
       await archive.scrollIntoViewIfNeeded();
@@ -220,25 +217,29 @@ describe('on-demand browsing in a browser', () => {
   });
 
   it('builds only the cells near the view while the 2,000 videos of a category page in', async () => {
-    await withApp(TV_LANDSCAPE, `/category/${ARCHIVE}?categoryName=The%20Archive`, async (page, requests) => {
-      const grid = page.locator('[data-testid="category-grid"]');
-      await page.locator('[data-testid^="category-card-"]').first().waitFor({ timeout: 20_000 });
-      for (let scroll = 0; scroll < 80 && requests.length < 8; scroll += 1) {
-        await grid.evaluate((element) => {
-          element.scrollTop = element.scrollHeight;
-        });
-        await page.waitForTimeout(60);
-      }
-      // 8 pages are 160 videos; the grid holds only those near the view.
-      expect(requests.length).toBeGreaterThanOrEqual(8);
-      const built = await page.locator('[data-testid^="category-card-"]').count();
-      expect(built).toBeGreaterThan(0);
-      expect(built).toBeLessThan(60);
-    });
+    await withHome(
+      TV_LANDSCAPE,
+      `/category/${ARCHIVE}?categoryName=The%20Archive`,
+      async (page, requests) => {
+        const grid = page.locator('[data-testid="category-grid"]');
+        await page.locator('[data-testid^="category-card-"]').first().waitFor({ timeout: 20_000 });
+        for (let scroll = 0; scroll < 80 && requests.length < 8; scroll += 1) {
+          await grid.evaluate((element) => {
+            element.scrollTop = element.scrollHeight;
+          });
+          await page.waitForTimeout(60);
+        }
+        // 8 pages are 160 videos; the grid holds only those near the view.
+        expect(requests.length).toBeGreaterThanOrEqual(8);
+        const built = await page.locator('[data-testid^="category-card-"]').count();
+        expect(built).toBeGreaterThan(0);
+        expect(built).toBeLessThan(60);
+      },
+    );
   });
 
   it('finds a video by search and opens it', async () => {
-    await withApp(PHONE_PORTRAIT, '/home', async (page) => {
+    await withHome(PHONE_PORTRAIT, '/home', async (page) => {
       await waitForHome(page);
       await page.locator('[data-testid="home-search"]').click();
       await page.waitForURL('**/search');
@@ -261,7 +262,7 @@ describe('on-demand browsing in a browser', () => {
   it('shows the error view while the service fails, and Retry recovers', async () => {
     await setFaults({ status: 503 });
     try {
-      await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await withHome(TV_LANDSCAPE, '/home', async (page) => {
         await page.getByText(/^Failed to load categories: Exception: HTTP 503/).waitFor({ timeout: 20_000 });
         await setFaults({});
         await saveScreenshot(page, 'home-error');

@@ -1,20 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, type Viewport } from './harness';
+import { PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, type Viewport, withApp } from './harness';
 import { E2E_ORIGIN } from './settings';
 
 const NEWS = `${E2E_ORIGIN}/index.php/category/11/news-update/`;
 const CONTACT_EMAIL = 'hello@qoralive.example';
-
-async function withApp(viewport: Viewport, path: string, journey: (page: Page) => Promise<void>) {
-  const app = await openApp(viewport, path);
-  try {
-    await journey(app.page);
-    expect(app.pageErrors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
 
 /** Keeps the addresses the app hands to other applications instead of opening them. */
 async function catchLaunches(page: Page): Promise<() => Promise<string[]>> {

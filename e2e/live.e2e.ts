@@ -1,20 +1,10 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { openApp, PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, type Viewport } from './harness';
+import { PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, withApp } from './harness';
 import { E2E_ORIGIN } from './settings';
 
 const LIVE_SCREEN = '[data-testid="live-tv-screen"]';
 const LIVE_OPTION = '[data-testid="option-0"]';
-
-async function withApp(viewport: Viewport, path: string, journey: (page: Page) => Promise<void>) {
-  const app = await openApp(viewport, path);
-  try {
-    await journey(app.page);
-    expect(app.pageErrors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
 
 /** The live site's frame, once it has loaded and the app has trimmed it. */
 async function trimmedLiveFrame(page: Page): Promise<Frame> {

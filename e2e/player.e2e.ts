@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, type Viewport } from './harness';
+import { PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, type Viewport, withApp } from './harness';
 import { E2E_BUILD_ENV, E2E_ORIGIN } from './settings';
 
 /*
@@ -90,15 +90,11 @@ async function withPlayer(
   record: Parameters<typeof pushPlayer>[1],
   journey: (page: Page, opened: OpenedRecord) => Promise<void>,
 ) {
-  const app = await openApp(viewport, '/select');
-  try {
-    const opened = await pushPlayer(app.page, record);
-    await app.page.waitForURL(`**/video/${opened.id}`);
-    await journey(app.page, opened);
-    expect(app.pageErrors).toEqual([]);
-  } finally {
-    await app.close();
-  }
+  await withApp(viewport, '/select', async (page) => {
+    const opened = await pushPlayer(page, record);
+    await page.waitForURL(`**/video/${opened.id}`);
+    await journey(page, opened);
+  });
 }
 
 /** The playing video's position, once it has passed `seconds`. */
@@ -213,24 +209,20 @@ describe('the video player in a browser', () => {
       embed: (page) => page.getByText('Unsupported video format').waitFor(),
       none: (page) => page.getByText('No video URL available').waitFor(),
     };
-    const app = await openApp(PHONE_PORTRAIT, '/select');
-    try {
+    await withApp(PHONE_PORTRAIT, '/select', async (page) => {
       for (const [kind, clip] of firstOfKind) {
         const check = expected[clip.family];
         if (check === undefined) throw new Error(`no check for ${kind}`);
-        await pushPlayer(app.page, { id: clip.id });
-        await app.page.waitForURL(`**/video/${clip.id}`);
-        await check(app.page).catch((error: unknown) => {
+        await pushPlayer(page, { id: clip.id });
+        await page.waitForURL(`**/video/${clip.id}`);
+        await check(page).catch((error: unknown) => {
           throw new Error(`${kind}: ${String(error)}`);
         });
-        await app.page.keyboard.press('Escape');
-        await app.page.waitForURL('**/select');
+        await page.keyboard.press('Escape');
+        await page.waitForURL('**/select');
       }
       expect(firstOfKind.size).toBeGreaterThanOrEqual(20);
-      expect(app.pageErrors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('leaves a reloaded player address for the on-demand home, without errors', async () => {

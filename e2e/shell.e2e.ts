@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, type Viewport } from './harness';
+import { PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, type Viewport, withApp } from './harness';
 
 const LIVE = '[data-testid="option-0"]';
 const PLAY = '[data-testid="option-1"]';
@@ -29,20 +29,6 @@ async function selectedOptions(page: Page): Promise<string[]> {
   );
 }
 
-async function withApp(
-  viewport: Viewport,
-  journey: (page: Page) => Promise<void>,
-  initScript?: string,
-): Promise<void> {
-  const app = await openApp(viewport, '/', { initScript });
-  try {
-    await journey(app.page);
-    expect(app.pageErrors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
-
 const windows: [string, Viewport, { next: string; back: string; across: string }][] = [
   ['portrait', PHONE_PORTRAIT, { next: 'ArrowDown', back: 'ArrowUp', across: 'ArrowRight' }],
   ['landscape', TV_LANDSCAPE, { next: 'ArrowRight', back: 'ArrowLeft', across: 'ArrowDown' }],
@@ -50,7 +36,7 @@ const windows: [string, Viewport, { next: string; back: string; across: string }
 
 describe('the shell in a browser', () => {
   it.each(windows)('starts with the splash and fades into the selection in %s', async (name, viewport) => {
-    await withApp(viewport, async (page) => {
+    await withApp(viewport, '/', async (page) => {
       await page.locator('[data-testid="splash-loading"], [data-testid="splash-video"]').first().waitFor();
       expect(new URL(page.url()).pathname).toBe('/');
       await saveScreenshot(page, `shell-splash-${name}`);
@@ -64,7 +50,7 @@ describe('the shell in a browser', () => {
   });
 
   it.each(windows)('moves the highlight with the arrow keys in %s', async (_name, viewport, keys) => {
-    await withApp(viewport, async (page) => {
+    await withApp(viewport, '/', async (page) => {
       await waitForSelection(page);
       await page.keyboard.press(keys.next);
       expect(await focusedOption(page)).toBe('option-1');
@@ -79,7 +65,7 @@ describe('the shell in a browser', () => {
   });
 
   it.each(windows)('opens the highlighted option with Enter in %s', async (name, viewport, keys) => {
-    await withApp(viewport, async (page) => {
+    await withApp(viewport, '/', async (page) => {
       await waitForSelection(page);
       await page.keyboard.press(keys.next);
       await page.keyboard.press('Enter');
@@ -90,7 +76,7 @@ describe('the shell in a browser', () => {
   });
 
   it('opens the live option with Enter right away', async () => {
-    await withApp(TV_LANDSCAPE, async (page) => {
+    await withApp(TV_LANDSCAPE, '/', async (page) => {
       await waitForSelection(page);
       await page.keyboard.press('Enter');
       await page.waitForURL('**/live-tv');
@@ -99,7 +85,7 @@ describe('the shell in a browser', () => {
   });
 
   it.each(windows)('opens an option with a mouse click in %s', async (_name, viewport) => {
-    await withApp(viewport, async (page) => {
+    await withApp(viewport, '/', async (page) => {
       await waitForSelection(page);
       await page.locator(PLAY).click();
       await page.waitForURL('**/home');
@@ -112,6 +98,7 @@ describe('the shell in a browser', () => {
     const watchEnd = `document.addEventListener('ended', () => { window.__introEnded = true; }, true);`;
     await withApp(
       TV_LANDSCAPE,
+      '/',
       async (page) => {
         const video = page.locator('[data-testid="splash-video"]');
         await video.waitFor();
@@ -121,12 +108,12 @@ describe('the shell in a browser', () => {
           false,
         );
       },
-      watchEnd,
+      { initScript: watchEnd },
     );
   });
 
   it('keeps the selection screen on a back key with nothing to go back to', async () => {
-    await withApp(TV_LANDSCAPE, async (page) => {
+    await withApp(TV_LANDSCAPE, '/', async (page) => {
       await waitForSelection(page);
       await page.keyboard.press('Escape');
       await page.waitForTimeout(300);
@@ -153,19 +140,20 @@ describe('the shell in a browser', () => {
         await route.continue();
       });
     };
-    const app = await openApp(TV_LANDSCAPE, '/', { beforeOpen: dropTwiceThenHold, untilCommitted: true });
-    try {
-      const loading = app.page.locator('[data-testid="app-loading"]');
-      await loading.getByLabel('QORA Live').waitFor();
-      await waitUntil(() => logs.some((line) => line.startsWith('Loading the app failed, trying again')));
-      expect(drops).toBe(0);
-      expect(await loading.isVisible()).toBe(true);
-      release();
-      await waitForSelection(app.page);
-      expect(await loading.count()).toBe(0);
-      expect(app.pageErrors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    await withApp(
+      TV_LANDSCAPE,
+      '/',
+      async (page) => {
+        const loading = page.locator('[data-testid="app-loading"]');
+        await loading.getByLabel('QORA Live').waitFor();
+        await waitUntil(() => logs.some((line) => line.startsWith('Loading the app failed, trying again')));
+        expect(drops).toBe(0);
+        expect(await loading.isVisible()).toBe(true);
+        release();
+        await waitForSelection(page);
+        expect(await loading.count()).toBe(0);
+      },
+      { beforeOpen: dropTwiceThenHold, untilCommitted: true },
+    );
   });
 });
