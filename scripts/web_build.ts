@@ -7,8 +7,19 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { readConfig } from '../src/config';
+import { appPagePolicy } from '../src/navigation/page_policy';
+
 export const ROOT = path.resolve(__dirname, '..');
-const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+  'scripts/web_build.ts',
+];
 const STAMP = '.build-stamp.json';
 
 interface Stamp {
@@ -53,6 +64,26 @@ export function webBuildIsStale(outDir: string, env: NodeJS.ProcessEnv = process
   }
 }
 
+/** The build settings as the app reads them, from `env` rather than this process's own. */
+function settingsIn(env: NodeJS.ProcessEnv) {
+  const own = process.env;
+  process.env = { ...env };
+  try {
+    return readConfig();
+  } finally {
+    process.env = own;
+  }
+}
+
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/** Puts the app's frame policy first in the page's head, before anything could frame. */
+export function withPagePolicy(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}">`;
+  if (!/<head[^>]*>/i.test(html)) throw new Error('The web build has no <head> for its policy');
+  return html.replace(/<head[^>]*>/i, (head) => `${head}${meta}`);
+}
+
 /** Exports the web build into `outDir` with the settings of `env`. Throws when the export fails. */
 export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): void {
   // --clear: Metro's transform cache would otherwise keep settings inlined by an earlier build.
@@ -62,6 +93,8 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`The web build failed (expo export exited with ${result.status})`);
+  const index = path.join(outDir, 'index.html');
+  fs.writeFileSync(index, withPagePolicy(fs.readFileSync(index, 'utf8'), appPagePolicy(settingsIn(env))));
   fs.writeFileSync(path.join(outDir, STAMP), JSON.stringify(stampOf(env)));
 }
 

@@ -1,16 +1,22 @@
 import { config } from '../config';
-import { isHostWithin, isWebAddress, parseAddress } from '../utils/hosts';
+import { isWebAddress, parseAddress } from '../utils/hosts';
 
 /**
  * The address of a web page screen opened from a browser address. Only web pages of the
- * channel site pass: any other text (another site, a script address) opens the site's home.
+ * channel site pass, on its very origin (scheme, host and port) and without a user part; any
+ * other value (another site or port, a script or data address, a repeated parameter that
+ * arrives as a list) opens the site's home.
  */
-export function safePageAddress(value: string): string {
-  const url = parseAddress(value);
+export function safePageAddress(value: unknown): string {
+  if (typeof value !== 'string') return config.siteUrl;
+  const url = parseAddress(value.trim());
+  const site = parseAddress(config.siteUrl);
   const onSite =
     url !== undefined &&
+    site !== undefined &&
     isWebAddress(url) &&
-    config.siteHost !== '' &&
-    isHostWithin(url.hostname, config.siteHost);
+    url.origin === site.origin &&
+    url.username === '' &&
+    url.password === '';
   return onSite ? url.href : config.siteUrl;
 }

@@ -69,9 +69,41 @@ describe('WebViewScreen', () => {
   });
 });
 
+const site = new URL(config.siteUrl);
+const otherPort = String(Number(site.port || (site.protocol === 'https:' ? 443 : 80)) + 1);
+
 describe("the web page screen's browser address", () => {
   const parse = (linking.config?.screens?.WebViewScreen as { parse: { url: (value: string) => string } })
     .parse.url;
+
+  it.each([
+    ['the site on another port', `${site.protocol}//${site.hostname}:${otherPort}/index.php/`],
+    [
+      'the site on the other scheme, in capitals',
+      `${site.protocol === 'https:' ? 'HTTP' : 'HTTPS'}://${site.host}/`,
+    ],
+    ['a subdomain that only ends in the site host', `${site.protocol}//evil${site.hostname}/`],
+    ['a subdomain of the site host', `${site.protocol}//evil.${site.host}/`],
+    ['the site with a user part', `${site.protocol}//viewer@${site.host}/index.php/`],
+    ['the site with a user and password', `${site.protocol}//a:b@${site.host}/index.php/`],
+  ])('refuses %s', (_name, value) => {
+    expect(parse(value)).toBe(config.siteUrl);
+  });
+
+  it.each([
+    ['a list of addresses, as a repeated url= gives', [NEWS, 'data:text/html,<script>alert(1)</script>']],
+    ['a data address with a script', 'data:text/html,<script>parent.document.body.remove()</script>'],
+    ['another site', 'https://example.org/phish'],
+  ])('shows the site home in the frame for %s handed to the screen', (_name, url) => {
+    const app = renderNavigator('SelectionScreen');
+    act(() =>
+      app.navigation.dispatch(
+        StackActions.push('WebViewScreen', { title: 'News', url: url as unknown as string }),
+      ),
+    );
+    act(() => jest.runAllTimers());
+    expect(webViews.last().props.source).toEqual({ uri: config.siteUrl });
+  });
 
   it.each([
     ['a page of the channel site', NEWS, NEWS],

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { safePageAddress } from '../navigation/page_address';
 import type { AppNavigation, RootStackParamList } from '../navigation/routes';
 import { WebView } from '../platform/web_view';
 import { colors } from '../theme';
@@ -11,20 +12,27 @@ import { TopBar } from '../widgets/top_bar';
 /**
  * One web page inside the app under the opener's title. Links are followed inside the page;
  * back (arrow, key or system) leaves the screen at once rather than stepping back through
- * them. Media wait for a tap, as on any web page.
+ * them. Media wait for a tap, as on any web page. The inputs may come from a browser address,
+ * so only a page of the channel site is shown, and the title is text.
  */
 export function WebViewScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'WebViewScreen'>>();
   const insets = useSafeAreaInsets();
   const [isLoading, setIsLoading] = useState(true);
+  const title: unknown = params?.title;
+  const address = safePageAddress(params?.url);
 
   return (
     <View style={styles.page} testID="web-view-screen">
-      <TopBar title={params.title} onBack={() => navigation.goBack()} backgroundColor={colors.background} />
+      <TopBar
+        title={typeof title === 'string' ? title : ''}
+        onBack={() => navigation.goBack()}
+        backgroundColor={colors.background}
+      />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         <WebView
-          source={{ uri: params.url }}
+          source={{ uri: address }}
           autoplayMedia={false}
           onLoadEnd={() => setIsLoading(false)}
           style={styles.webView}

@@ -1,19 +1,24 @@
-import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
-import type { WebViewProps } from './types';
+import { policyMayFrame } from './frame_sources';
+import type { WebViewProps, WebViewSource } from './types';
 
 export { WEB_VIEW_USER_AGENT, type WebViewProps, type WebViewSource } from './types';
 
 /**
- * The browser's web view is a frame. The frame may run scripts but may not navigate the app
- * itself away nor open windows. Our own pages (HTML with a base address) go in as `srcdoc`.
- * A page from the app's own origin can be reached from here: it gets the script after each
- * load, and its links pass the navigation decision first. A page from another origin is shown
- * as it is, since the browser keeps it out of reach.
+ * The browser's web view is a frame, and the app never reaches into it, nor it into the app:
+ * - which hosts a frame may show is the page's Content-Security-Policy (`frame-src`), which
+ *   the browser applies to every navigation of the frame, whoever starts it; `shouldStartLoad`
+ *   and `scriptAfterLoad` are the device's, where the app does see the navigations;
+ * - our own pages (HTML with a base address) go in as data: addresses, which have an origin
+ *   of their own, not the app's (srcdoc would share the app's);
+ * - the frame may run scripts, submit forms and present, but may not navigate the app nor open
+ *   windows; it keeps its own origin (cookies, storage, the players inside it) only when the
+ *   page's policy keeps the app's own origin out of every frame.
  */
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-presentation';
+const SANDBOX_FLAGS = ['allow-scripts', 'allow-forms', 'allow-presentation'];
 const FRAME_FEATURES = 'fullscreen; picture-in-picture; encrypted-media';
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
@@ -22,88 +27,49 @@ function withBase(html: string, baseUrl: string): string {
   return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => `${head}${base}`) : base + html;
 }
 
-/** The frame's document when the browser lets us reach it (same origin), else none. */
-function reachableDocument(frame: HTMLIFrameElement): Document | undefined {
-  try {
-    return frame.contentDocument ?? undefined;
-  } catch {
-    return undefined;
-  }
+function frameAddress(source: WebViewSource): string {
+  if ('uri' in source) return source.uri;
+  return `data:text/html;charset=utf-8,${encodeURIComponent(withBase(source.html, source.baseUrl))}`;
 }
 
-function guardLinks(doc: Document, decide: (address: string) => boolean): void {
-  doc.addEventListener(
-    'click',
-    (event) => {
-      const target = event.target as Element | null;
-      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
-      if (link === null || link === undefined) return;
-      if (!decide(link.href)) {
-        event.preventDefault();
-        event.stopPropagation();
-      }
-    },
-    true,
-  );
-  const frameWindow = doc.defaultView;
-  if (frameWindow !== null) {
-    frameWindow.open = (url?: string | URL) => {
-      const address = url === undefined ? '' : new URL(String(url), doc.baseURI).href;
-      if (decide(address)) frameWindow.location.href = address;
-      return null;
-    };
-  }
+/** The frame policy the browser applies to this page, from its meta tag. */
+function pagePolicy(): string | undefined {
+  const meta = document.querySelector<HTMLMetaElement>('meta[http-equiv="Content-Security-Policy" i]');
+  return meta?.content;
 }
 
-function runScript(doc: Document, script: string): void {
-  const element = doc.createElement('script');
-  element.textContent = script;
-  (doc.head ?? doc.documentElement).appendChild(element);
+function frameSandbox(): string {
+  const keepsOwnOrigin = !policyMayFrame(pagePolicy(), window.location.origin);
+  return [...SANDBOX_FLAGS, ...(keepsOwnOrigin ? ['allow-same-origin'] : [])].join(' ');
 }
 
 export function WebView({
   source,
-  shouldStartLoad,
   onLoadStart,
   onLoadEnd,
-  scriptAfterLoad,
   autoplayMedia = true,
   style,
   testID,
 }: WebViewProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
-  const srcDoc = 'html' in source ? withBase(source.html, source.baseUrl) : undefined;
-  const src = 'uri' in source ? source.uri : undefined;
-  const first = src ?? ('baseUrl' in source ? source.baseUrl : '');
+  const address = frameAddress(source);
+  // What the screens are told: the page's own address, not the data: text of our pages.
+  const reported = 'uri' in source ? source.uri : source.baseUrl;
+  const [frameSandboxFlags] = useState(frameSandbox);
 
-  const loadStarted = useEffectEvent((address: string) => onLoadStart?.(address));
-  useEffect(() => loadStarted(first), [first]);
-
-  const handleLoad = () => {
-    const element = frame.current;
-    if (element === null) return;
-    const doc = reachableDocument(element);
-    let address = first;
-    if (doc !== undefined) {
-      address = doc.location.href === 'about:srcdoc' ? first : doc.location.href;
-      if (shouldStartLoad !== undefined) guardLinks(doc, shouldStartLoad);
-      if (scriptAfterLoad !== undefined) runScript(doc, scriptAfterLoad);
-    }
-    onLoadEnd?.(address);
-  };
+  const loadStarted = useEffectEvent((started: string) => onLoadStart?.(started));
+  useEffect(() => loadStarted(reported), [reported]);
 
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe
-        ref={frame}
         title="web content"
-        src={src}
-        srcDoc={srcDoc}
-        sandbox={SANDBOX}
+        src={address}
+        sandbox={frameSandboxFlags}
         allow={autoplayMedia ? `autoplay; ${FRAME_FEATURES}` : FRAME_FEATURES}
         allowFullScreen
         style={FRAME_STYLE}
-        onLoad={handleLoad}
+        // The frame's later pages are out of reach: each load is reported with the first address.
+        onLoad={() => onLoadEnd?.(reported)}
       />
     </View>
   );

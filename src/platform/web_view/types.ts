@@ -11,14 +11,15 @@ export interface WebViewProps {
   source: WebViewSource;
   /**
    * Asked about the navigations the page makes (links, redirects, new windows); answers
-   * whether one may go ahead. A refused navigation is dropped without a trace.
+   * whether one may go ahead. A refused navigation is dropped without a trace. On a device;
+   * in a browser the page's frame policy keeps frames on their hosts instead.
    */
   shouldStartLoad?: (address: string) => boolean;
   /** A page started loading. */
   onLoadStart?: (address: string) => void;
   /** A page finished loading (each time, not only the first). */
   onLoadEnd?: (address: string) => void;
-  /** Script run in the page after every finished load. */
+  /** Script run in the page after every finished load (on a device: a browser's frames are out of reach). */
   scriptAfterLoad?: string;
   /**
    * Media may start playing without a tap (the players' pages). Off, the page's media wait

@@ -6,7 +6,8 @@ export type NavigationDecision = 'allow' | 'cancel';
 const APP_SCHEMES = ['intent://', 'vnd.youtube:', 'youtube:'];
 const YOUTUBE_DOMAIN = 'youtube.com';
 const GOOGLE_SIGN_IN_HOST = 'accounts.google.com';
-const ALLOWED_DOMAINS = [YOUTUBE_DOMAIN, 'vimeo.com', 'googlevideo.com'];
+/** The players' own hosts, each with its subdomains. */
+export const EMBED_PLAYER_DOMAINS: readonly string[] = [YOUTUBE_DOMAIN, 'vimeo.com', 'googlevideo.com'];
 
 /**
  * Decides a navigation of the embed web view: the players' own hosts stay, everything else
@@ -22,5 +23,5 @@ export function embedNavigationDecision(address?: string): NavigationDecision {
   const host = url.hostname;
   if (isHostWithin(host, YOUTUBE_DOMAIN) && url.pathname.startsWith('/redirect')) return 'cancel';
   if (isHostWithin(host, GOOGLE_SIGN_IN_HOST)) return 'cancel';
-  return ALLOWED_DOMAINS.some((domain) => isHostWithin(host, domain)) ? 'allow' : 'cancel';
+  return EMBED_PLAYER_DOMAINS.some((domain) => isHostWithin(host, domain)) ? 'allow' : 'cancel';
 }
