@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { findChromium } from './chromium';
-import { E2E_BUILD_ENV, E2E_PORT } from './settings';
+import { E2E_BUILD_ENV, E2E_PORT, E2E_SITE_PORT } from './settings';
 import { ensureWebBuild, ROOT } from '../scripts/web_build';
 
 export default async function globalSetup(): Promise<void> {
@@ -12,6 +12,6 @@ export default async function globalSetup(): Promise<void> {
   ensureWebBuild(webRoot, process.env);
   // The service reads the same settings as the build, from the environment set above.
   const { startDemoServer } = require('../server/app') as typeof import('../server/app');
-  const server = await startDemoServer({ port: E2E_PORT, webRoot });
+  const server = await startDemoServer({ port: E2E_PORT, sitePort: E2E_SITE_PORT, webRoot });
   (globalThis as { e2eServer?: { close(): Promise<void> } }).e2eServer = server;
 }

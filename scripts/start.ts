@@ -10,7 +10,8 @@ async function start(): Promise<void> {
   ensureWebBuild(webRoot);
   const port = Number(process.env.PORT ?? DEMO_PORT);
   const server = await startDemoServer({ port, webRoot });
-  console.log(`\nQORA Live is running: open ${server.url}/ in a browser (Ctrl+C stops it).\n`);
+  console.log(`\nQORA Live is running: open ${server.url}/ in a browser (Ctrl+C stops it).`);
+  console.log(`The channel site it frames is at ${server.siteUrl}/.\n`);
 }
 
 start().catch((error: unknown) => {

@@ -6,7 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { AppConfig, ServiceCredentials } from '../src/config';
-import { type Catalogue, type Json, type JsonRecord, ORIGIN } from './catalogue/types';
+import { type Catalogue, type Json, type JsonRecord, ORIGIN, SITE_ORIGIN } from './catalogue/types';
 import type { FaultControl, FaultSettings } from './faults';
 import type { RequestHolds } from './holds';
 import { BodyTooLargeError, readBody, requestOrigin, send, sendJson } from './http_util';
@@ -19,6 +19,8 @@ export interface ApiContext {
   holds: RequestHolds;
   /** Origin used in answers when the request's Host header is unusable. */
   fallbackOrigin: () => string;
+  /** The channel site's origin as the client of `req` reaches it. */
+  siteOrigin: (req: IncomingMessage) => string;
 }
 
 interface Answer {
@@ -141,9 +143,11 @@ export function answerApi(catalogue: Catalogue, params: URLSearchParams): Answer
   });
 }
 
-/** Puts the origin the client used into every stored address of an answer. */
-function withOrigin(json: string, origin: string): string {
-  return json.split(ORIGIN).join((JSON.stringify(origin) as string).slice(1, -1));
+const inJsonText = (text: string): string => JSON.stringify(text).slice(1, -1);
+
+/** Puts the origins the client reaches the service and the site by into the stored addresses. */
+function withOrigins(json: string, origin: string, siteOrigin: string): string {
+  return json.split(ORIGIN).join(inJsonText(origin)).split(SITE_ORIGIN).join(inJsonText(siteOrigin));
 }
 
 interface Reply {
@@ -170,7 +174,8 @@ function replyTo(ctx: ApiContext, req: IncomingMessage, body: string, faults: Fa
     : problems.length > 0
       ? denied(problems.join(', '))
       : answerApi(ctx.catalogue, mergedParams(query, body));
-  const json = withOrigin(JSON.stringify(answer.body as Json), requestOrigin(req, ctx.fallbackOrigin()));
+  const origin = requestOrigin(req, ctx.fallbackOrigin());
+  const json = withOrigins(JSON.stringify(answer.body as Json), origin, ctx.siteOrigin(req));
   if (faults.prefix !== null)
     return { status: answer.status, contentType: HTML_TYPE, body: faults.prefix + json };
   return { status: answer.status, contentType: JSON_TYPE, body: json };

@@ -69,3 +69,10 @@ export function requestOrigin(req: IncomingMessage, fallback: string): string {
   }
   return fallback;
 }
+
+/** `origin` with its port replaced: the same host as the client used, another listener. */
+export function originOnPort(origin: string, port: number): string {
+  const url = new URL(origin);
+  url.port = String(port);
+  return url.origin;
+}

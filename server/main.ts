@@ -1,11 +1,12 @@
 /**
- * `npm run serve`: runs the demo content service.
+ * `npm run serve`: runs the demo content service and, on a port of its own, the channel site.
  *
  * Settings are the app's own build settings (src/config.ts), so a default build and a default
- * service agree: the credentials it accepts, the live page path (EXPO_PUBLIC_QORA_LIVE_URL)
- * and the support page path (EXPO_PUBLIC_QORA_SUPPORT_URL).
+ * service agree: the credentials it accepts, the site's port (EXPO_PUBLIC_QORA_SITE_URL,
+ * default http://localhost:8724), the live page path (EXPO_PUBLIC_QORA_LIVE_URL) and the
+ * support page path (EXPO_PUBLIC_QORA_SUPPORT_URL).
  *
- *   PORT                    port to listen on (default 8723)
+ *   PORT                    port of the service and the web build (default 8723)
  *   QORA_WEB_ROOT           web build to serve at / (default <repo>/dist)
  *
  * Faults on /api.php, all off by default (they can also be changed while running through
@@ -40,7 +41,7 @@ async function main(): Promise<void> {
   const faults = new FaultControl(faultsFromEnv(process.env));
   const service = await startDemoServer({ port, webRoot, faults });
 
-  console.log(`QORA Live demo service: open ${service.url}/`);
+  console.log(`QORA Live demo service: open ${service.url}/ (channel site: ${service.siteUrl}/)`);
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     console.log(
       `No web build in ${webRoot} yet: run npm run build:web (the API and demo pages work meanwhile).`,

@@ -18,8 +18,11 @@ describe('settings', () => {
   it('defaults to the demo service with credentials of the documented form', () => {
     const config = readConfig();
     expect(config.serviceUrl).toBe('http://localhost:8723/api.php');
+    // The channel site is an origin of its own, so the app never frames its own origin.
+    expect(config.siteUrl).toBe('http://localhost:8724');
     expect(config.siteHost).toBe('localhost');
-    expect(config.liveUrl).toBe('http://localhost:8723/live/');
+    expect(config.liveUrl).toBe('http://localhost:8724/live/');
+    expect(config.supportUrl).toBe('http://localhost:8724/support/');
     expect(config.requestTimeoutMs).toBe(30_000);
     expect(config.credentials.timestamp).toMatch(/^\d{13}$/);
     expect(config.credentials.salt).toMatch(/^[0-9a-f]{32}$/);

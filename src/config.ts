@@ -9,7 +9,10 @@
 
 /** Port the demo service listens on unless `PORT` says otherwise. */
 export const DEMO_PORT = 8723;
+/** Port of the demo channel site: an origin of its own, apart from the app and the service. */
+export const DEMO_SITE_PORT = 8724;
 const demoOrigin = `http://localhost:${DEMO_PORT}`;
+const demoSiteOrigin = `http://localhost:${DEMO_SITE_PORT}`;
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
@@ -57,8 +60,8 @@ export interface AppConfig {
 }
 
 export function readConfig(): AppConfig {
-  const siteUrl = setting(process.env.EXPO_PUBLIC_QORA_SITE_URL, demoOrigin).replace(/\/+$/, '');
-  const liveUrl = setting(process.env.EXPO_PUBLIC_QORA_LIVE_URL, `${demoOrigin}/live/`);
+  const siteUrl = setting(process.env.EXPO_PUBLIC_QORA_SITE_URL, demoSiteOrigin).replace(/\/+$/, '');
+  const liveUrl = setting(process.env.EXPO_PUBLIC_QORA_LIVE_URL, `${demoSiteOrigin}/live/`);
   return {
     serviceUrl: setting(process.env.EXPO_PUBLIC_QORA_SERVICE_URL, `${demoOrigin}/api.php`),
     credentials: {
@@ -76,7 +79,7 @@ export function readConfig(): AppConfig {
     liveUrl,
     liveHost: hostOf(liveUrl),
     contactEmail: setting(process.env.EXPO_PUBLIC_QORA_CONTACT_EMAIL, 'hello@qoralive.example'),
-    supportUrl: setting(process.env.EXPO_PUBLIC_QORA_SUPPORT_URL, `${demoOrigin}/support/`),
+    supportUrl: setting(process.env.EXPO_PUBLIC_QORA_SUPPORT_URL, `${demoSiteOrigin}/support/`),
     requestTimeoutMs: positiveInteger(process.env.EXPO_PUBLIC_QORA_TIMEOUT_MS, 30_000),
   };
 }

@@ -11,6 +11,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startDemoServer } from '../../server/app';
+import { BENCH_SITE_PORT } from '../settings';
 import type { Figure } from './figure';
 import { median } from './stats';
 
@@ -77,7 +78,7 @@ async function replay(page: Page, origin: string, requests: readonly RecordedReq
 }
 
 export async function measureHomeLoad(browser: Browser, webRoot: string, port: number): Promise<Figure[]> {
-  const server = await startDemoServer({ port, webRoot });
+  const server = await startDemoServer({ port, sitePort: BENCH_SITE_PORT, webRoot });
   server.faults.set({ latencyMs: LATENCY_MS });
   try {
     const appTimes: number[] = [];

@@ -5,6 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startDemoServer } from '../../server/app';
+import { BENCH_SITE_PORT } from '../settings';
 import type { Figure } from './figure';
 
 const CELLS = '[data-testid^="category-card-"]';
@@ -38,7 +39,7 @@ async function scrollToEnd(page: Page): Promise<number> {
 }
 
 export async function measureLongList(browser: Browser, webRoot: string, port: number): Promise<Figure[]> {
-  const server = await startDemoServer({ port, webRoot });
+  const server = await startDemoServer({ port, sitePort: BENCH_SITE_PORT, webRoot });
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   try {
     await page.goto(`${server.url}/category/12?categoryName=The%20Archive`);

@@ -6,6 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startDemoServer } from '../../server/app';
+import { BENCH_SITE_PORT } from '../settings';
 import type { Figure } from './figure';
 import { percentile } from './stats';
 
@@ -87,7 +88,7 @@ function plainPage(count: number): string {
 }
 
 export async function measureRemote(browser: Browser, webRoot: string, port: number): Promise<Figure[]> {
-  const server = await startDemoServer({ port, webRoot });
+  const server = await startDemoServer({ port, sitePort: BENCH_SITE_PORT, webRoot });
   try {
     const app = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     await app.addInitScript(PROBE);

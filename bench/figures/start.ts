@@ -70,8 +70,8 @@ async function firstPaint(browser: Browser, url: string): Promise<number> {
 
 export async function measureStart(browser: Browser, appRoot: string): Promise<Figure[]> {
   const minimalRoot = buildMinimalApp();
-  const app = await startDemoServer({ port: 0, webRoot: appRoot });
-  const minimal = await startDemoServer({ port: 0, webRoot: minimalRoot });
+  const app = await startDemoServer({ port: 0, sitePort: 0, webRoot: appRoot });
+  const minimal = await startDemoServer({ port: 0, sitePort: 0, webRoot: minimalRoot });
   try {
     const appTimes: number[] = [];
     const minimalTimes: number[] = [];

@@ -114,7 +114,7 @@ describe('faults on /api.php', () => {
     await expect(
       fetch(apiAddress(service, FEATURED), { signal: AbortSignal.timeout(300) }),
     ).rejects.toThrow();
-    expect((await fetch(`${service.url}/live/`)).status).toBe(200);
+    expect((await fetch(`${service.siteUrl}/live/`)).status).toBe(200);
     await fetch(`${service.url}/__faults`, { method: 'DELETE' });
     expect((await fetch(apiAddress(service, FEATURED))).status).toBe(200);
   });

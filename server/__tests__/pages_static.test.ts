@@ -27,6 +27,9 @@ afterAll(() => service.close());
 
 const get = (address: string, init?: RequestInit): Promise<Response> =>
   fetch(`${service.url}${address}`, init);
+/** A request to the channel site's own origin. */
+const onSite = (address: string, init?: RequestInit): Promise<Response> =>
+  fetch(`${service.siteUrl}${address}`, init);
 
 /** The values of one attribute of every element with that attribute. */
 function attributes(html: string, name: string): string[] {
@@ -35,16 +38,16 @@ function attributes(html: string, name: string): string[] {
 
 describe('CORS', () => {
   it.each([
-    '/api.php?go=clips&do=list',
-    '/__faults',
-    '/live/',
-    '/index.php/category/11/news-update/',
-    '/media/clips/qora-bars.mp4',
-    '/images/video-01-thumb.jpg',
-    '/',
-    '/nothing-here.js',
-  ])('allows any origin on %s', async (address) => {
-    const response = await get(address, { headers: { Origin: 'http://localhost:8081' } });
+    [get, '/api.php?go=clips&do=list'],
+    [get, '/__faults'],
+    [onSite, '/live/'],
+    [onSite, '/index.php/category/11/news-update/'],
+    [get, '/media/clips/qora-bars.mp4'],
+    [get, '/images/video-01-thumb.jpg'],
+    [get, '/'],
+    [get, '/nothing-here.js'],
+  ])('allows any origin on %s %s', async (fetchFrom, address) => {
+    const response = await fetchFrom(address, { headers: { Origin: 'http://localhost:8081' } });
     await response.arrayBuffer();
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
   });
@@ -69,7 +72,7 @@ describe('CORS', () => {
 describe('the live site', () => {
   let html: string;
   beforeAll(async () => {
-    const response = await get('/live/');
+    const response = await onSite('/live/');
     expect(response.headers.get('content-type')).toMatch(/^text\/html/);
     html = await response.text();
   });
@@ -94,7 +97,7 @@ describe('the live site', () => {
     }));
     expect(sources.map((s) => s.type)).toEqual(['application/vnd.apple.mpegurl', 'video/mp4']);
     for (const source of sources) {
-      const response = await get(source.src);
+      const response = await onSite(source.src);
       await response.arrayBuffer();
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe(source.type);
@@ -110,8 +113,8 @@ describe('the live site', () => {
       settings: testSettings({ liveUrl: 'http://localhost:1/on-air/' }),
     });
     try {
-      expect(await (await fetch(`${moved.url}/on-air/`)).text()).toContain('id="live-player"');
-      expect((await fetch(`${moved.url}/live/`)).status).toBe(404);
+      expect(await (await fetch(`${moved.siteUrl}/on-air/`)).text()).toContain('id="live-player"');
+      expect((await fetch(`${moved.siteUrl}/live/`)).status).toBe(404);
     } finally {
       await moved.close();
     }
@@ -144,7 +147,7 @@ describe('channel pages', () => {
   });
 
   it('the news page links to the news category videos, newest first', async () => {
-    const response = await get(`/index.php/category/${NEWS_CATEGORY_ID}/news-update/`);
+    const response = await onSite(`/index.php/category/${NEWS_CATEGORY_ID}/news-update/`);
     expect(response.status).toBe(200);
     const html = await response.text();
     const linked = attributes(html, 'href')
@@ -158,7 +161,7 @@ describe('channel pages', () => {
     'the video page of news clip no. %i shows its title, picture and description',
     async (index) => {
       const clip = news[index] ?? {};
-      const response = await get(`/index.php/video/${idOf(clip)}/${String(clip.title_url)}/`);
+      const response = await onSite(`/index.php/video/${idOf(clip)}/${String(clip.title_url)}/`);
       expect(response.status).toBe(200);
       const html = await response.text();
       const title = String(clip.title).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
@@ -174,12 +177,12 @@ describe('channel pages', () => {
     async (kind) => {
       const clip = buildCatalogue().clips.find((c) => c.kind === kind && c.active);
       const answer = await getJson(apiAddress(service, `go=clips&do=get&iq=${clip?.id ?? 0}`));
-      const html = await (await get(`/index.php/video/${clip?.id ?? 0}/x/`)).text();
+      const html = await (await onSite(`/index.php/video/${clip?.id ?? 0}/x/`)).text();
       const source = /<source src="([^"]+)"/.exec(html)?.[1];
       if (clip?.family === 'direct') {
         expect(source).toBeDefined();
         expect(JSON.stringify(answer)).toContain(`"${service.url}${source ?? ''}"`);
-        expect((await get(source ?? '', { method: 'HEAD' })).status).toBe(200);
+        expect((await onSite(source ?? '', { method: 'HEAD' })).status).toBe(200);
       } else {
         expect(source).toBeUndefined();
         expect(html).toContain('class="poster"');
@@ -193,7 +196,7 @@ describe('channel pages', () => {
     '/index.php/category/14/old-shows/',
     '/index.php/nothing/',
   ])('%s is a 404 page', async (address) => {
-    const response = await get(address);
+    const response = await onSite(address);
     expect(response.status).toBe(404);
     expect(await response.text()).toMatch(/Page not found/);
   });
@@ -204,7 +207,7 @@ describe('channel pages', () => {
   ])('serves the support page at %s', async (address, overrides) => {
     const own = await startTestService({ settings: testSettings(overrides) });
     try {
-      const html = await (await fetch(`${own.url}${address}`)).text();
+      const html = await (await fetch(`${own.siteUrl}${address}`)).text();
       expect(html).toContain('<h1>Support QORA</h1>');
       expect(html).toContain('mailto:desk@qora.example');
     } finally {
@@ -217,10 +220,10 @@ describe('channel pages', () => {
     const answer = await getJson(apiAddress(service, `go=clips&do=get&iq=${clip?.id ?? 0}`));
     const frame =
       /src="(http[^"]+\/embed\/\d+\/)"/.exec(JSON.stringify(answer.media).replace(/\\"/g, '"'))?.[1] ?? '';
-    expect(frame).toBe(`${service.url}/embed/${clip?.id ?? 0}/`);
+    expect(frame).toBe(`${service.siteUrl}/embed/${clip?.id ?? 0}/`);
     const html = await (await fetch(frame)).text();
     const src = /<video[^>]*\ssrc="([^"]+)"/.exec(html)?.[1] ?? '';
-    expect((await get(src, { method: 'HEAD' })).headers.get('content-type')).toBe('video/mp4');
+    expect((await onSite(src, { method: 'HEAD' })).headers.get('content-type')).toBe('video/mp4');
   });
 });
 

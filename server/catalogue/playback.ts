@@ -4,7 +4,7 @@
  * empty texts or the word "null" for missing addresses, iframes or links for hosted players,
  * import ids for clips brought over from YouTube or Vimeo.
  */
-import { type JsonRecord, ORIGIN, type PlaybackFamily } from './types';
+import { type JsonRecord, ORIGIN, type PlaybackFamily, SITE_ORIGIN } from './types';
 
 /** The demo clips made by server/media/make_media.sh, with their lengths in seconds. */
 export const CLIP_FILES = [
@@ -128,7 +128,7 @@ export function playbackFields(kind: PlaybackKind, input: PlaybackInput): Playba
     case 'vimeo-import':
       return { data: { id_import: `vim_${input.vimeoId}` }, media: [mediaElement({}, 'null')] };
     case 'embed-own':
-      return one({ embed_html5: iframe(`${ORIGIN}/embed/${input.clipId}/`) });
+      return one({ embed_html5: iframe(`${SITE_ORIGIN}/embed/${input.clipId}/`) });
     case 'embed-other':
       return one({ embed_html5: iframe(`https://${OTHER_PLAYER_HOST}/e/${input.clipId.toString(36)}`) });
     case 'none-empty':

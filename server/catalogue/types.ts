@@ -10,6 +10,12 @@ export type JsonRecord = { [key: string]: Json };
  */
 export const ORIGIN = '{{origin}}';
 
+/**
+ * Stand-in for the channel site's origin (its pages, such as the embed player, are served
+ * apart from the service): the host the client used, on the site's port.
+ */
+export const SITE_ORIGIN = '{{site}}';
+
 /** How a category's details request is answered. */
 export type DetailsAnswer = 'data' | 'null-data' | 'server-error';
 

@@ -1,0 +1,34 @@
+/**
+ * The content service's own origin: the JSON interface at /api.php, the fault control, the
+ * media and pictures the answers point to, and the app's web build for every other path.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { type ApiContext, createApiHandler } from './api';
+import { createFaultsHandler } from './faults_route';
+import { send } from './http_util';
+import { isMediaPath, serveMedia } from './media_routes';
+import { createWebBuildHandler } from './web_root';
+
+export interface ServiceContext extends ApiContext {
+  webRoot: string;
+  /** What / shows while there is no web build. */
+  missingBuildPage: (req: IncomingMessage) => string;
+}
+
+export function createServiceHandler(ctx: ServiceContext) {
+  const api = createApiHandler(ctx);
+  const faultsRoute = createFaultsHandler(ctx.faults);
+  const webBuild = createWebBuildHandler(ctx.webRoot, ctx.missingBuildPage);
+
+  return async (req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> => {
+    if (pathname === '/api.php') return api(req, res);
+    if (pathname === '/__faults') return faultsRoute(req, res);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD, OPTIONS');
+      return send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed\n');
+    }
+    if (isMediaPath(pathname)) return serveMedia(req, res, pathname);
+    return webBuild(req, res, pathname);
+  };
+}
