@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, type Viewport, withApp } from './harness';
-import { E2E_BUILD_ENV, E2E_ORIGIN } from './settings';
+import { E2E_BUILD_ENV, E2E_ORIGIN, E2E_SITE_ORIGIN } from './settings';
 
 /*
  * The player is opened the way an opener does, by pushing its route with the full record from
@@ -135,7 +135,7 @@ describe('the video player in a browser', () => {
       await page.locator('[data-testid="share-copy"]').click();
       await page.getByText('Link copied to clipboard').waitFor();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
-      expect(copied).toBe(`${E2E_ORIGIN}/index.php/video/${opened.id}/${opened.title_url}/`);
+      expect(copied).toBe(`${E2E_SITE_ORIGIN}/index.php/video/${opened.id}/${opened.title_url}/`);
       // The share sheet's stand-in copies the two-line share text.
       await page.locator('[data-testid="share-share"]').click();
       await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toMatch(
