@@ -44,7 +44,8 @@ export function createSiteHandler({ catalogue, settings, paths, fallbackOrigin }
     const page = withoutTrailingSlash(pathname);
     if (page === live) return sendHtml(res, 200, livePage(paths));
     if (page === support) return sendHtml(res, 200, supportPage(paths, settings.contactEmail));
-    if (page === '/index.php') return sendHtml(res, 200, siteHomePage(catalogue, paths));
+    // The site's address itself is its home, as a real channel site's is.
+    if (page === '/' || page === '/index.php') return sendHtml(res, 200, siteHomePage(catalogue, paths));
 
     const category = /^\/index\.php\/category\/([^/]+)(?:\/[^/]*)?$/.exec(page);
     if (category !== null) {
