@@ -55,7 +55,7 @@ describe('each origin serves only its own paths', () => {
     // Neither the API, nor the fault control, nor the app's web build on the site.
     ['site', `/${API}`, 404, /^text\/plain/, 'Not found'],
     ['site', '/__faults', 404, /^text\/plain/, 'Not found'],
-    ['site', '/', 404, /^text\/plain/, 'Not found'],
+    ['site', '/', 200, /^text\/html/, 'class="site-header"'],
     ['site', '/index.html', 404, /^text\/plain/, 'Not found'],
     ['site', '/_expo/static/js/entry-1.js', 404, /^text\/plain/, 'Not found'],
     ['site', '/home', 404, /^text\/plain/, 'Not found'],
