@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, type Viewport, withApp } from './harness';
-import { E2E_ORIGIN } from './settings';
+import { E2E_SITE_ORIGIN } from './settings';
 
-const NEWS = `${E2E_ORIGIN}/index.php/category/11/news-update/`;
+const NEWS = `${E2E_SITE_ORIGIN}/index.php/category/11/news-update/`;
 const CONTACT_EMAIL = 'hello@qoralive.example';
 
 /** Keeps the addresses the app hands to other applications instead of opening them. */
@@ -56,7 +56,7 @@ describe('the web page screen in a browser', () => {
         .filter((frame) => frame !== page.mainFrame())
         .map((frame) => frame.url());
       expect(frames.some((url) => url.includes('example.org'))).toBe(false);
-      expect(frames).toContain(E2E_ORIGIN + '/');
+      expect(frames).toContain(`${E2E_SITE_ORIGIN}/`);
     });
   });
 });
@@ -182,7 +182,7 @@ describe('the information screens in a browser', () => {
       expect(await page.locator('[data-testid="support-button"]').isVisible()).toBe(true);
       await page.keyboard.press('Enter');
       await page.waitForFunction(() => (window as unknown as { opened: string[] }).opened.length > 0);
-      expect(await launched()).toEqual([`${E2E_ORIGIN}/support/`]);
+      expect(await launched()).toEqual([`${E2E_SITE_ORIGIN}/support/`]);
       await saveScreenshot(page, 'info-support');
     });
   });

@@ -1,24 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, withApp } from './harness';
+import { LIVE_OPTION, LIVE_PAGE, LIVE_SCREEN, openLiveFromSelection } from './live_frame';
 import { E2E_ORIGIN } from './settings';
-
-const LIVE_SCREEN = '[data-testid="live-tv-screen"]';
-const LIVE_OPTION = '[data-testid="option-0"]';
-
-/** The live site's frame, once it has loaded and the app has trimmed it. */
-async function trimmedLiveFrame(page: Page): Promise<Frame> {
-  await page.locator(`${LIVE_SCREEN} iframe`).waitFor();
-  await page.waitForFunction(() => {
-    const frame = document.querySelector<HTMLIFrameElement>('iframe');
-    return frame?.contentDocument
-      ?.querySelector('head style:last-of-type')
-      ?.textContent?.includes('!important');
-  });
-  const frame = page.frames().find((candidate) => candidate.url().startsWith(`${E2E_ORIGIN}/live/`));
-  if (frame === undefined) throw new Error('no live frame');
-  return frame;
-}
 
 function displayOf(frame: Frame, selector: string): Promise<string> {
   return frame.evaluate(
@@ -27,76 +11,47 @@ function displayOf(frame: Frame, selector: string): Promise<string> {
   );
 }
 
-/**
- * Opens the live screen as a viewer does, from the selection with the select key. (The
- * address /live itself is the demo service's live site, so a fresh load cannot start there.)
- */
-async function openLiveFromSelection(page: Page): Promise<Frame> {
-  await page.waitForURL('**/select', { timeout: 20_000 });
-  await page.locator(LIVE_OPTION).waitFor();
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'option-0');
-  await page.keyboard.press('Enter');
-  await page.waitForURL('**/live-tv');
-  return trimmedLiveFrame(page);
-}
-
 async function focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 }
 
 describe('the live channel in a browser', () => {
-  it('opens from the selection with the remote and shows the site trimmed to its player, with sound', async () => {
+  it('opens from the selection with the remote and shows the live site, on its own origin, as it is', async () => {
     await withApp(TV_LANDSCAPE, '/', async (page) => {
       const frame = await openLiveFromSelection(page);
 
       // Landscape: no top bar, the loading indicator gone after the first load.
       expect(await page.locator('[aria-label="Share"]').count()).toBe(0);
       await page.locator('[data-testid="live-loading"]').waitFor({ state: 'detached' });
-      for (const part of ['.site-header', '.site-nav', '.site-footer', '.player-settings']) {
-        expect(await displayOf(frame, part)).toBe('none');
-      }
-      const player = await frame.evaluate(() => {
-        const video = document.querySelector('video') as HTMLVideoElement;
-        const style = getComputedStyle(video);
-        return { position: style.position, width: video.getBoundingClientRect().width };
+      // Another origin's page is out of the app's reach in a browser: nothing is trimmed.
+      expect(await page.evaluate(() => document.querySelector('iframe')?.contentDocument ?? null)).toBe(null);
+      expect(await displayOf(frame, '.site-header')).not.toBe('none');
+      await frame.waitForFunction(() => {
+        const video = document.querySelector('video');
+        return video !== null && video.readyState >= 2;
       });
-      expect(player).toEqual({ position: 'fixed', width: TV_LANDSCAPE.width });
-
-      // The first unmute step runs a second after the load.
-      await frame.waitForFunction(
-        () => (document.querySelector('video') as HTMLVideoElement).muted === false,
-        {
-          timeout: 4_000,
-        },
-      );
-      expect(await frame.evaluate(() => (document.querySelector('video') as HTMLVideoElement).volume)).toBe(
-        1,
-      );
       await saveScreenshot(page, 'live-tv-landscape');
     });
   });
 
-  it('does not follow a link to another host, and trims the channel pages it does follow', async () => {
+  it("follows the channel site's own links and never loads another host's page", async () => {
     await withApp(TV_LANDSCAPE, '/select', async (page) => {
-      const frame = await openLiveFromSelection(page);
+      const answered: string[] = [];
+      page.on('response', (response) => answered.push(response.url()));
+      let frame = await openLiveFromSelection(page);
       await frame.evaluate(() =>
         (document.querySelector('a[href="https://example.org/"]') as HTMLElement).click(),
       );
-      await page.waitForTimeout(500);
-      expect(frame.url()).toBe(`${E2E_ORIGIN}/live/`);
+      await page.waitForTimeout(1_000);
       expect(page.frames().some((candidate) => candidate.url().includes('example.org'))).toBe(false);
+      expect(answered.filter((url) => url.includes('example.org'))).toEqual([]);
 
+      await page.keyboard.press('Escape');
+      frame = await openLiveFromSelection(page);
       await frame.evaluate(() => (document.querySelector('a[href*="news-update"]') as HTMLElement).click());
-      await page.waitForFunction(
-        () =>
-          document.querySelector('iframe')?.contentDocument?.location.pathname.includes('news-update') ===
-          true,
-      );
-      await page.waitForFunction(() => {
-        const doc = document.querySelector('iframe')?.contentDocument;
-        const header = doc?.querySelector('header');
-        return header !== null && header !== undefined && getComputedStyle(header).display === 'none';
-      });
+      await page.waitForResponse((response) => response.url().includes('news-update'));
+      await page.waitForTimeout(200);
+      expect(page.frames().some((candidate) => candidate.url().includes('news-update'))).toBe(true);
     });
   });
 
@@ -122,10 +77,7 @@ describe('the live channel in a browser', () => {
       await page.locator('[data-testid="message-bar"]').waitFor();
       expect(await page.locator('[data-testid="message-bar"]').innerText()).toBe('Link copied to clipboard');
       const copied = await page.evaluate(() => navigator.clipboard.readText());
-      expect(copied.split('\n')).toEqual([
-        expect.stringMatching(/^Watch QORA Live - ./),
-        `${E2E_ORIGIN}/live/`,
-      ]);
+      expect(copied.split('\n')).toEqual([expect.stringMatching(/^Watch QORA Live - ./), LIVE_PAGE]);
 
       await page.locator('[aria-label="Back"]').click();
       await page.waitForURL('**/select');

@@ -185,14 +185,23 @@ describe('the video player in a browser', () => {
     });
   });
 
+  /** Our embed page framing the player at `address`. */
+  const embedFrame = (address: string) =>
+    `iframe[src^="data:text/html"][src*="${encodeURIComponent(`src="${address}`)}"]`;
+
   it('shows a YouTube record in the sandboxed embed page', async () => {
     await withPlayer(PHONE_PORTRAIT, { title: YOUTUBE_CLIP }, async (page) => {
       const frame = page.locator('[data-testid="embed-player"] iframe');
       await frame.waitFor();
       expect(await frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
-      expect(await frame.getAttribute('srcdoc')).toMatch(
+      // Our page goes in as a data: address: an origin of its own, never the app's.
+      const address = (await frame.getAttribute('src')) ?? '';
+      expect(address).toMatch(/^data:text\/html/);
+      expect(decodeURIComponent(address)).toMatch(
         /src="https:\/\/www\.youtube\.com\/embed\/[\w-]{11}\?autoplay=1/,
       );
+      const embedded = page.frames().find((candidate) => candidate.url().startsWith('data:'));
+      expect(await embedded?.evaluate(() => window.origin)).toBe('null');
     });
   });
 
@@ -204,8 +213,8 @@ describe('the video player in a browser', () => {
     }
     const expected: Record<string, (page: Page) => Promise<unknown>> = {
       direct: (page) => page.locator('[data-testid="native-player"] video').waitFor(),
-      youtube: (page) => page.locator('iframe[srcdoc*="src=\\"https://www.youtube.com/embed/"]').waitFor(),
-      vimeo: (page) => page.locator('iframe[srcdoc*="src=\\"https://player.vimeo.com/video/"]').waitFor(),
+      youtube: (page) => page.locator(embedFrame('https://www.youtube.com/embed/')).waitFor(),
+      vimeo: (page) => page.locator(embedFrame('https://player.vimeo.com/video/')).waitFor(),
       embed: (page) => page.getByText('Unsupported video format').waitFor(),
       none: (page) => page.getByText('No video URL available').waitFor(),
     };

@@ -1,0 +1,183 @@
+import type { Frame, Page } from 'playwright-core';
+
+import { TV_LANDSCAPE, withApp } from './harness';
+import { LIVE_PAGE, openLiveFromSelection as openLive } from './live_frame';
+import { E2E_ORIGIN, E2E_SITE_ORIGIN, E2E_SITE_PORT } from './settings';
+
+/** The channel site by another name: a real page, on an origin the app never frames. */
+const FOREIGN_PAGE = `http://127.0.0.1:${E2E_SITE_PORT}/index.php/`;
+const APP_PAGE = `${E2E_ORIGIN}/select`;
+const SITE_PAGE = `${E2E_SITE_ORIGIN}/index.php/`;
+
+/** Ways a framed page can leave for `target`, run inside the live site's frame. */
+const NAVIGATIONS: Record<string, (target: string) => void> = {
+  'a link click': (target) => {
+    const link = document.createElement('a');
+    link.href = target;
+    document.body.append(link);
+    link.click();
+  },
+  'a link in a closed shadow root': (target) => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const link = document.createElement('a');
+    link.href = target;
+    host.attachShadow({ mode: 'closed' }).append(link);
+    link.click();
+  },
+  'location.href': (target) => {
+    window.location.href = target;
+  },
+  'location.replace': (target) => {
+    window.location.replace(target);
+  },
+  'a form submission': (target) => {
+    const form = document.createElement('form');
+    form.method = 'get';
+    form.action = target;
+    document.body.append(form);
+    form.submit();
+  },
+  'a meta refresh': (target) => {
+    const meta = document.createElement('meta');
+    meta.httpEquiv = 'refresh';
+    meta.content = `0;url=${target}`;
+    document.head.append(meta);
+  },
+  'window.open into the frame itself': (target) => {
+    window.open(target, '_self');
+  },
+};
+
+/** Runs a navigation in the frame; the frame may be gone before the call returns. */
+async function navigateInside(frame: Frame, navigation: (target: string) => void, target: string) {
+  await frame.evaluate(navigation, target).catch(() => undefined);
+}
+
+/** Whether some frame of the page shows `target` within `ms`. */
+async function shows(page: Page, target: string, ms: number): Promise<boolean> {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (page.frames().some((frame) => frame.url().startsWith(target))) return true;
+    await page.waitForTimeout(50);
+  }
+  return false;
+}
+
+/** Whether the app's document and a frame's document can reach each other. */
+async function reachable(page: Page, frame: Frame): Promise<{ fromApp: boolean; fromFrame: boolean }> {
+  const fromApp = await page.evaluate(() =>
+    [...document.querySelectorAll('iframe')].some((element) => {
+      try {
+        return element.contentDocument !== null || element.contentWindow?.document !== undefined;
+      } catch {
+        return false;
+      }
+    }),
+  );
+  const fromFrame = await frame.evaluate(() => {
+    try {
+      return window.top?.document !== undefined || window.parent.document !== undefined;
+    } catch {
+      return false;
+    }
+  });
+  return { fromApp, fromFrame };
+}
+
+describe('frames of the browser build', () => {
+  it('keep the live site on its hosts, whatever way the framed page leaves, and let it reach the channel site', async () => {
+    await withApp(TV_LANDSCAPE, '/select', async (page) => {
+      const answered: string[] = [];
+      page.on('response', (response) => answered.push(response.url()));
+      const outcomes: Record<string, Record<string, boolean>> = {};
+      for (const [name, navigation] of Object.entries(NAVIGATIONS)) {
+        outcomes[name] = {};
+        for (const target of [FOREIGN_PAGE, APP_PAGE, SITE_PAGE]) {
+          const frame = await openLive(page);
+          await navigateInside(frame, navigation, target);
+          outcomes[name][target] = await shows(page, target, target === SITE_PAGE ? 5_000 : 1_500);
+          expect(page.url()).toBe(`${E2E_ORIGIN}/live-tv`);
+          await page.keyboard.press('Escape');
+          await page.waitForURL('**/select');
+        }
+      }
+      const expected = Object.fromEntries(
+        Object.keys(NAVIGATIONS).map((name) => [
+          name,
+          { [FOREIGN_PAGE]: false, [APP_PAGE]: false, [SITE_PAGE]: true },
+        ]),
+      );
+      expect(outcomes).toEqual(expected);
+      expect(answered.filter((url) => url.startsWith(FOREIGN_PAGE))).toEqual([]);
+    });
+  });
+
+  it('give the live site neither new windows nor the app itself to navigate', async () => {
+    await withApp(TV_LANDSCAPE, '/select', async (page) => {
+      const popups: string[] = [];
+      page.context().on('page', (opened) => popups.push(opened.url()));
+      const frame = await openLive(page);
+      await navigateInside(frame, (target) => void window.open(target), SITE_PAGE);
+      await navigateInside(
+        frame,
+        (target) => {
+          if (window.top !== null) window.top.location.href = target;
+        },
+        APP_PAGE,
+      );
+      await page.waitForTimeout(1_000);
+      expect(popups).toEqual([]);
+      expect(page.url()).toBe(`${E2E_ORIGIN}/live-tv`);
+      expect(await shows(page, LIVE_PAGE, 100)).toBe(true);
+    });
+  });
+
+  it.each([
+    ['the live site', '/select', openLive],
+    [
+      'the news page',
+      `/page?title=News&url=${encodeURIComponent(`${E2E_SITE_ORIGIN}/index.php/category/11/news-update/`)}`,
+      async (page: Page) => {
+        await page.locator('[data-testid="page-loading"]').waitFor({ state: 'detached' });
+        const frame = page
+          .frames()
+          .find((candidate) => candidate !== page.mainFrame() && candidate.url().includes('news-update'));
+        if (frame === undefined) throw new Error('no news frame');
+        return frame;
+      },
+    ],
+  ])("keep %s and the app out of each other's documents", async (_name, path, framed) => {
+    await withApp(TV_LANDSCAPE, path, async (page) => {
+      const frame = await framed(page);
+      expect(await reachable(page, frame)).toEqual({ fromApp: false, fromFrame: false });
+      expect(await frame.evaluate(() => window.origin)).toBe(E2E_SITE_ORIGIN);
+      const sandbox = await page.locator('iframe').getAttribute('sandbox');
+      expect(sandbox?.split(' ').sort()).toEqual(
+        ['allow-forms', 'allow-presentation', 'allow-same-origin', 'allow-scripts'].sort(),
+      );
+    });
+  });
+
+  it("carry a frame policy that names the frames' hosts and never the app", async () => {
+    await withApp(TV_LANDSCAPE, '/select', async (page) => {
+      const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+      expect(policy).toMatch(/^frame-src /);
+      expect(policy?.split(' ')).toEqual(expect.arrayContaining([E2E_SITE_ORIGIN, 'data:']));
+      expect(policy).not.toContain(E2E_ORIGIN);
+      expect(policy).not.toContain("'self'");
+    });
+  });
+
+  it('open an answer of the content service as the site home, not in a frame of the app', async () => {
+    const answer = `${E2E_ORIGIN}/api.php?go=clips&do=get&iq=1`;
+    await withApp(TV_LANDSCAPE, `/page?title=News&url=${encodeURIComponent(answer)}`, async (page) => {
+      await page.locator('[data-testid="page-loading"]').waitFor({ state: 'detached' });
+      const framed = page
+        .frames()
+        .filter((frame) => frame !== page.mainFrame())
+        .map((frame) => frame.url());
+      expect(framed).toEqual([`${E2E_SITE_ORIGIN}/`]);
+    });
+  });
+});
