@@ -31,7 +31,8 @@ const serviceUrl = process.env.EXPO_PUBLIC_QORA_SERVICE_URL?.trim() || 'http://l
 /**
  * One Android build serves phones, tablets and television sets: no fixed orientation, only
  * the permissions the app uses (network, and notifications on Android 13 and later), and
- * cleartext traffic for the content service's host alone.
+ * cleartext traffic for the content service's host alone. No backup to the cloud: the app
+ * keeps no data of its own.
  */
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -44,6 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/logo.png',
   android: {
     package: 'live.qora.app',
+    allowBackup: false,
     permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -70,6 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['@react-native-tvos/config-tv', { isTV: true, androidTVBanner: './assets/images/tv_banner.png' }],
     ['./plugins/with_cleartext_service_host.js', { serviceUrl }],
     ['expo-build-properties', { android: { extraMavenRepos: [NOTIFEE_MAVEN_REPO] } }],
+    ['./plugins/with_unused_library_parts_removed.js', { push: firebase !== undefined }],
     ...(firebase !== undefined ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
 });
