@@ -18,7 +18,7 @@ import { VideoPlayerScreen } from '../screens/video_player_screen';
 import { WebViewScreen } from '../screens/webview_screen';
 import { WhoWeAreScreen } from '../screens/who_we_are_screen';
 import { colors } from '../theme';
-import { FocusScope } from '../widgets/focus_scope';
+import { FocusScope } from '../focus/focus_scope';
 import { safePageAddress } from './page_address';
 import type { RootStackParamList } from './routes';
 import { fadeInTransition } from './transitions';

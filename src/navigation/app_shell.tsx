@@ -12,7 +12,7 @@ import { GestureRoot } from '../platform/gesture_root';
 import { colors } from '../theme';
 import { MessageBarHost } from '../widgets/message_bar';
 import { ProgressDialogHost } from '../widgets/progress_dialog';
-import { RemoteControlProvider } from '../widgets/remote_control_context';
+import { RemoteControlProvider } from '../focus/remote_control_context';
 import { AppNavigator, linking, type RootStackParamList } from './app_navigator';
 
 export const APP_TITLE = 'QORA Live';

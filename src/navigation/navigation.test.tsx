@@ -5,10 +5,10 @@ import { act, render } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
 import { FakeRemoteControl } from '../platform/remote_control/testing';
-import { RemoteControlScope } from '../widgets/remote_control_context';
+import { RemoteControlScope } from '../focus/remote_control_context';
 import { linking } from './app_navigator';
 import { fadeInTransition } from './transitions';
-import { useBackAction } from './use_back_action';
+import { useBackAction } from '../focus/use_back_action';
 
 jest.mock('../platform/video', () => require('../platform/video/testing').fakeVideoModule);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { MessageBarHost } from '../widgets/message_bar';
 import { ProgressDialogHost } from '../widgets/progress_dialog';
-import { RemoteControlScope } from '../widgets/remote_control_context';
+import { RemoteControlScope } from '../focus/remote_control_context';
 import { AppNavigator } from './app_navigator';
 import type { RootStackParamList } from './routes';
 

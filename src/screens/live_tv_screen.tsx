@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LIVE_STRAPLINE } from '../channel_content';
 import { config } from '../config';
 import type { AppNavigation } from '../navigation/routes';
-import { useBackAction } from '../navigation/use_back_action';
+import { useBackAction } from '../focus/use_back_action';
 import { allowAllOrientations, enterImmersiveSticky, restoreEdgeToEdge } from '../platform/display';
 import { shareText } from '../platform/share';
 import { WebView } from '../platform/web_view';

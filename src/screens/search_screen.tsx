@@ -4,13 +4,13 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from '
 
 import { ZelvoApi } from '../api/zelvo_api';
 import type { Video } from '../models/video';
-import { useBackAction } from '../navigation/use_back_action';
+import { useBackAction } from '../focus/use_back_action';
 import { browseColors, colors } from '../theme';
 import { useStillShown } from '../utils/use_still_shown';
-import { FocusFrame } from '../widgets/focus_frame';
-import { FocusMemoryScope, useRememberedFocus, useScreenFocusMemory } from '../widgets/focus_memory';
-import { Focusable } from '../widgets/focusable';
-import { useLeaveScreen } from '../widgets/leave_screen';
+import { FocusFrame } from '../focus/focus_frame';
+import { FocusMemoryScope, useRememberedFocus, useScreenFocusMemory } from '../focus/focus_memory';
+import { Focusable } from '../focus/focusable';
+import { useLeaveScreen } from '../focus/leave_screen';
 import { NetworkPicture } from '../widgets/network_picture';
 import { IconButton, TopBar } from '../widgets/top_bar';
 import { useVideoOpener } from '../widgets/video_opener';

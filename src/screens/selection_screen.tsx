@@ -7,8 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TAGLINE } from '../channel_content';
 import type { AppNavigation } from '../navigation/routes';
 import { colors, withOpacity } from '../theme';
-import { Focusable } from '../widgets/focusable';
-import { focusFrame, useFocusProgress } from '../widgets/focus_look';
+import { Focusable } from '../focus/focusable';
+import { focusFrame, useFocusProgress } from '../focus/focus_look';
 
 interface SelectionOption {
   index: number;

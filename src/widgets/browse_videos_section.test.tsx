@@ -5,7 +5,7 @@ import type { Video } from '../models/video';
 import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { deferred, settle, videoOf, videosOf } from '../screens/browse_testing';
 import { BrowseVideosSection, columnsOf } from './browse_videos_section';
-import { RemoteControlScope } from './remote_control_context';
+import { RemoteControlScope } from '../focus/remote_control_context';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');

@@ -7,9 +7,9 @@ import type { Video } from '../models/video';
 import { browseColors, colors } from '../theme';
 import { log } from '../utils/logger';
 import { useStillShown } from '../utils/use_still_shown';
-import { FocusFrame } from './focus_frame';
-import { useRememberedFocus } from './focus_memory';
-import { Focusable, type ActivationOrigin } from './focusable';
+import { FocusFrame } from '../focus/focus_frame';
+import { useRememberedFocus } from '../focus/focus_memory';
+import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { NetworkPicture } from './network_picture';
 import { DurationBadge } from './duration_badge';
 

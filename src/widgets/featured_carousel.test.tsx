@@ -5,7 +5,7 @@ import type { Video } from '../models/video';
 import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { videoOf, videosOf } from '../screens/browse_testing';
 import { FeaturedCarousel } from './featured_carousel';
-import { RemoteControlScope } from './remote_control_context';
+import { RemoteControlScope } from '../focus/remote_control_context';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');

@@ -26,11 +26,11 @@ import {
 import type { Video } from '../models/video';
 import { browseColors, colors, focusLook } from '../theme';
 import { log } from '../utils/logger';
-import { useFocusProgress } from './focus_look';
-import { useRememberedFocus } from './focus_memory';
-import { Focusable, type ActivationOrigin } from './focusable';
+import { useFocusProgress } from '../focus/focus_look';
+import { useRememberedFocus } from '../focus/focus_memory';
+import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { NetworkPicture } from './network_picture';
-import { useRemoteControl } from './remote_control_context';
+import { useRemoteControl } from '../focus/remote_control_context';
 
 /** Each page takes this share of the carousel's width; the neighbours peek in at the sides. */
 export const VIEWPORT_FRACTION = 0.92;

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TAGLINE } from '../channel_content';
 import { config } from '../config';
 import { browseColors, colors } from '../theme';
-import { Focusable } from './focusable';
-import { useRemoteControl } from './remote_control_context';
+import { Focusable } from '../focus/focusable';
+import { useRemoteControl } from '../focus/remote_control_context';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppNavigation } from '../navigation/routes';
 import { colors, typography } from '../theme';
 import { ChannelLogo } from './channel_logo';
-import { RemoteScrollView } from './remote_scroll_view';
+import { RemoteScrollView } from '../focus/remote_scroll_view';
 import { TopBar } from './top_bar';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { FakeRemoteControl } from '../platform/remote_control/testing';
-import { Focusable } from './focusable';
+import { Focusable } from '../focus/focusable';
 import { ProgressDialogHost, useProgressDialog, type ProgressDialog } from './progress_dialog';
-import { RemoteControlScope } from './remote_control_context';
+import { RemoteControlScope } from '../focus/remote_control_context';
 
 let dialog: ProgressDialog;
 

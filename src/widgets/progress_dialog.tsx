@@ -11,7 +11,7 @@ import {
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
-import { useRemoteControl } from './remote_control_context';
+import { useRemoteControl } from '../focus/remote_control_context';
 
 export interface ProgressDialogHandle {
   /** False once the dialog was closed, by `close` or by the viewer's back action. */

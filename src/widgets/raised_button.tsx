@@ -1,8 +1,8 @@
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme';
-import { useFocusProgress } from './focus_look';
-import { Focusable } from './focusable';
+import { useFocusProgress } from '../focus/focus_look';
+import { Focusable } from '../focus/focusable';
 
 export interface RaisedButtonProps {
   label: string;

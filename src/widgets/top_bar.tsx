@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
-import { Focusable } from './focusable';
+import { Focusable } from '../focus/focusable';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

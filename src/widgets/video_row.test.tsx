@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { videoOf } from '../screens/browse_testing';
-import { RemoteControlScope } from './remote_control_context';
+import { RemoteControlScope } from '../focus/remote_control_context';
 import { VideoRow } from './video_row';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {

@@ -6,9 +6,9 @@ import type { Video } from '../models/video';
 import { browseColors, colors, focusLook } from '../theme';
 import { log } from '../utils/logger';
 import { TVDetector } from '../utils/tv_detector';
-import { useFocusProgress } from './focus_look';
-import { useRememberedFocus } from './focus_memory';
-import { Focusable, type ActivationOrigin } from './focusable';
+import { useFocusProgress } from '../focus/focus_look';
+import { useRememberedFocus } from '../focus/focus_memory';
+import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { NetworkPicture } from './network_picture';
 
 /** Sizes by device class: television first, other devices second. */

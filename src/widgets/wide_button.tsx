@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
 
 import { colors, focusLook } from '../theme';
-import { useFocusProgress } from './focus_look';
-import { Focusable } from './focusable';
+import { useFocusProgress } from '../focus/focus_look';
+import { Focusable } from '../focus/focusable';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { FakeRemoteControl } from '../../platform/remote_control/testing';
 import { FakeVideoController } from '../../platform/video/testing';
-import { RemoteControlScope } from '../../widgets/remote_control_context';
+import { RemoteControlScope } from '../../focus/remote_control_context';
 import { CONTROLS_HIDE_MS, formatTime, NativePlayerView } from './native_player_view';
 import { PlayerControls } from './player_controls';
 

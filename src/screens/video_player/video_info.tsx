@@ -5,8 +5,8 @@ import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../config';
 import type { Video } from '../../models/video';
 import { colors, focusLook, playerColors, withOpacity } from '../../theme';
-import { Focusable } from '../../widgets/focusable';
-import { useFocusProgress } from '../../widgets/focus_look';
+import { Focusable } from '../../focus/focusable';
+import { useFocusProgress } from '../../focus/focus_look';
 import { SocialShare, type ShareScreen } from './social_share';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

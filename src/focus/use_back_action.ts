@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 
-import { useRemoteControl } from '../widgets/remote_control_context';
+import { useRemoteControl } from './remote_control_context';
 
 /**
  * Intercepts the back action while the calling screen is on top: the remote's or the device's
