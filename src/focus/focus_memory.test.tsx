@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { FakeRemoteControl } from '../platform/remote_control/testing';
 import type { FocusNode } from '../platform/remote_control/types';
-import { FocusMemoryScope, useRememberedFocus, useScreenFocusMemory } from './focus_memory';
+import { FocusMemoryScope, useScreenFocusMemory } from './focus_memory';
 import { Focusable } from './focusable';
 import { RemoteControlScope } from './remote_control_context';
 
@@ -28,9 +28,8 @@ class SlowRemote extends FakeRemoteControl {
 }
 
 function Control({ name }: { name: string }) {
-  const { ref, onFocus } = useRememberedFocus();
   return (
-    <Focusable ref={ref} onFocus={onFocus} onActivate={() => {}} testID={name}>
+    <Focusable remembered onActivate={() => {}} testID={name}>
       <Text>{name}</Text>
     </Focusable>
   );

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { useRemoteControl } from './remote_control_context';
@@ -82,19 +82,7 @@ export function useScreenFocusMemory(): FocusMemory {
   return memory;
 }
 
-/**
- * For one focus target: the ref to give its `Focusable` and the focus handler that notes it
- * in the screen's memory (nothing outside a screen with a memory).
- */
-export function useRememberedFocus(onFocus?: () => void): {
-  ref: RefObject<View | null>;
-  onFocus: () => void;
-} {
-  const memory = useContext(FocusMemoryContext);
-  const ref = useRef<View>(null);
-  const handleFocus = useCallback(() => {
-    memory?.remember(ref);
-    onFocus?.();
-  }, [memory, onFocus]);
-  return { ref, onFocus: handleFocus };
+/** The memory of the screen a control is on; none outside a screen with a memory. */
+export function useFocusMemory(): FocusMemory | null {
+  return useContext(FocusMemoryContext);
 }

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { isActivation } from '../platform/remote_control';
+import { useFocusMemory } from './focus_memory';
 import { useFocusScopeActive } from './focus_scope';
 import { useRemoteControl } from './remote_control_context';
 
@@ -42,6 +43,8 @@ export interface FocusableProps extends Omit<
   children: ReactNode | ((state: FocusState) => ReactNode);
   /** The control's host node, for a screen that gives the focus back to it later. */
   ref?: Ref<View>;
+  /** Noted in its screen's focus memory when it takes the focus, so that back returns here. */
+  remembered?: boolean;
 }
 
 /**
@@ -57,10 +60,12 @@ export function Focusable({
   style,
   children,
   ref: hostRef,
+  remembered = false,
   ...pressableProps
 }: FocusableProps) {
   const remote = useRemoteControl();
   const active = useFocusScopeActive();
+  const memory = useFocusMemory();
   const ref = useRef<View>(null);
   useImperativeHandle(hostRef, () => ref.current as View, []);
   const focusRequested = useRef(false);
@@ -91,6 +96,7 @@ export function Focusable({
       hasTVPreferredFocus={preferredFocus && active}
       onFocus={() => {
         setFocused(true);
+        if (remembered) memory?.remember(ref);
         onFocus?.();
       }}
       onBlur={() => {

@@ -20,7 +20,7 @@ import { useBackAction } from '../focus/use_back_action';
 import { browseColors, colors } from '../theme';
 import { useStillShown } from '../utils/use_still_shown';
 import { FocusFrame } from '../focus/focus_frame';
-import { FocusMemoryScope, useRememberedFocus, useScreenFocusMemory } from '../focus/focus_memory';
+import { FocusMemoryScope, useScreenFocusMemory } from '../focus/focus_memory';
 import { Focusable } from '../focus/focusable';
 import { useLeaveScreen } from '../focus/leave_screen';
 import { NetworkPicture } from '../widgets/network_picture';
@@ -206,11 +206,9 @@ interface VideoGridItemProps {
 
 /** One cell: the picture filling what the text leaves, the duration badge, title and views. */
 function VideoGridItem({ video, width, height, preferredFocus, onTap }: VideoGridItemProps) {
-  const { ref: focusTarget, onFocus: rememberFocus } = useRememberedFocus();
   return (
     <Focusable
-      ref={focusTarget}
-      onFocus={rememberFocus}
+      remembered
       onActivate={onTap}
       preferredFocus={preferredFocus}
       accessibilityRole="button"

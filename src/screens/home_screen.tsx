@@ -37,7 +37,7 @@ import { BrowseVideosSection } from '../widgets/browse_videos_section';
 import { ChannelLogo } from '../widgets/channel_logo';
 import { ErrorView } from '../widgets/error_view';
 import { FeaturedCarousel } from '../widgets/featured_carousel';
-import { FocusMemoryScope, useRememberedFocus, useScreenFocusMemory } from '../focus/focus_memory';
+import { FocusMemoryScope, useScreenFocusMemory } from '../focus/focus_memory';
 import { FocusScope, useFocusScopeActive } from '../focus/focus_scope';
 import { Focusable } from '../focus/focusable';
 import { AboutDialog, HomeMenuSheet, type MenuAction } from '../widgets/home_menu';
@@ -389,11 +389,9 @@ interface FocusableButtonProps {
 
 /** A top-bar button: one focus stop, opened by a tap or by the remote's activation keys. */
 function FocusableButton({ icon, onPressed, tooltip }: FocusableButtonProps) {
-  const { ref: focusTarget, onFocus: rememberFocus } = useRememberedFocus();
   return (
     <Focusable
-      ref={focusTarget}
-      onFocus={rememberFocus}
+      remembered
       onActivate={onPressed}
       accessibilityRole="button"
       accessibilityLabel={tooltip}

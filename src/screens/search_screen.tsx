@@ -8,7 +8,7 @@ import { useBackAction } from '../focus/use_back_action';
 import { browseColors, colors } from '../theme';
 import { useStillShown } from '../utils/use_still_shown';
 import { FocusFrame } from '../focus/focus_frame';
-import { FocusMemoryScope, useRememberedFocus, useScreenFocusMemory } from '../focus/focus_memory';
+import { FocusMemoryScope, useScreenFocusMemory } from '../focus/focus_memory';
 import { Focusable } from '../focus/focusable';
 import { useLeaveScreen } from '../focus/leave_screen';
 import { NetworkPicture } from '../widgets/network_picture';
@@ -159,11 +159,9 @@ export interface SearchResultCardProps {
 
 /** One result: thumbnail with its duration, then title, uploader, views and date. */
 export function SearchResultCard({ video, onTap }: SearchResultCardProps) {
-  const { ref: focusTarget, onFocus: rememberFocus } = useRememberedFocus();
   return (
     <Focusable
-      ref={focusTarget}
-      onFocus={rememberFocus}
+      remembered
       onActivate={onTap}
       accessibilityRole="button"
       accessibilityLabel={video.title}

@@ -8,7 +8,6 @@ import { browseColors, colors } from '../theme';
 import { log } from '../utils/logger';
 import { useStillShown } from '../utils/use_still_shown';
 import { FocusFrame } from '../focus/focus_frame';
-import { useRememberedFocus } from '../focus/focus_memory';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { NetworkPicture } from './network_picture';
 import { DurationBadge } from './duration_badge';
@@ -139,11 +138,9 @@ function TabButton({
   selected: boolean;
   onSelect: () => void;
 }) {
-  const { ref: focusTarget, onFocus: rememberFocus } = useRememberedFocus();
   return (
     <Focusable
-      ref={focusTarget}
-      onFocus={rememberFocus}
+      remembered
       onActivate={onSelect}
       accessibilityRole="tab"
       aria-selected={selected}
@@ -198,15 +195,13 @@ export interface VideoGridCardProps {
 
 /** One browse card: picture with the play sign and duration, then the title and views. */
 export function VideoGridCard({ video, onTap }: VideoGridCardProps) {
-  const { ref: focusTarget, onFocus: rememberFocus } = useRememberedFocus();
   const onActivate = (origin: ActivationOrigin) => {
     if (origin === 'press') log(`BrowseGridCard tapped: ${video.id} - ${video.title}`);
     onTap();
   };
   return (
     <Focusable
-      ref={focusTarget}
-      onFocus={rememberFocus}
+      remembered
       onActivate={onActivate}
       accessibilityRole="button"
       accessibilityLabel={video.title}

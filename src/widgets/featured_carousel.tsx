@@ -27,7 +27,6 @@ import type { Video } from '../models/video';
 import { browseColors, colors, focusLook } from '../theme';
 import { log } from '../utils/logger';
 import { useFocusProgress } from '../focus/focus_look';
-import { useRememberedFocus } from '../focus/focus_memory';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { NetworkPicture } from './network_picture';
 import { useRemoteControl } from '../focus/remote_control_context';
@@ -230,7 +229,7 @@ export interface FeaturedCardProps {
 
 /** One featured page: the picture, the title and its details, and a "Play" button. */
 export function FeaturedCard({ video, onTap, autofocus, nodeRef, onFocusChange }: FeaturedCardProps) {
-  const { ref: focusTarget, onFocus: rememberFocus } = useRememberedFocus();
+  const focusTarget = useRef<View>(null);
   const registerNode = useEffectEvent((node: RefObject<View | null> | null) => nodeRef?.(node));
   useEffect(() => {
     registerNode(focusTarget);
@@ -246,10 +245,8 @@ export function FeaturedCard({ video, onTap, autofocus, nodeRef, onFocusChange }
   return (
     <Focusable
       ref={focusTarget}
-      onFocus={() => {
-        rememberFocus();
-        onFocusChange?.(true);
-      }}
+      remembered
+      onFocus={() => onFocusChange?.(true)}
       onBlur={() => onFocusChange?.(false)}
       onActivate={onActivate}
       preferredFocus={autofocus}
@@ -358,14 +355,10 @@ interface PlayButtonProps {
 
 /** "Play": opens the page's video directly; a focus stop of its own. */
 function PlayButton({ onPress, onFocusChange }: PlayButtonProps) {
-  const { ref: focusTarget, onFocus: rememberFocus } = useRememberedFocus();
   return (
     <Focusable
-      ref={focusTarget}
-      onFocus={() => {
-        rememberFocus();
-        onFocusChange?.(true);
-      }}
+      remembered
+      onFocus={() => onFocusChange?.(true)}
       onBlur={() => onFocusChange?.(false)}
       onActivate={onPress}
       accessibilityRole="button"

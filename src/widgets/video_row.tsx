@@ -7,7 +7,6 @@ import { browseColors, colors, focusLook } from '../theme';
 import { log } from '../utils/logger';
 import { TVDetector } from '../utils/tv_detector';
 import { useFocusProgress } from '../focus/focus_look';
-import { useRememberedFocus } from '../focus/focus_memory';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { NetworkPicture } from './network_picture';
 
@@ -132,7 +131,6 @@ interface SeeAllHeaderProps {
  * list without an extra stop between the rows.
  */
 function SeeAllHeader({ title, sizes, scale, onSeeAll }: SeeAllHeaderProps) {
-  const { ref: focusTarget, onFocus: rememberFocus } = useRememberedFocus();
   return (
     <Pressable
       onPress={onSeeAll}
@@ -146,8 +144,7 @@ function SeeAllHeader({ title, sizes, scale, onSeeAll }: SeeAllHeaderProps) {
         {title}
       </Text>
       <Focusable
-        ref={focusTarget}
-        onFocus={rememberFocus}
+        remembered
         onActivate={onSeeAll}
         accessibilityRole="button"
         accessibilityLabel={`${title}, See All`}
@@ -187,7 +184,6 @@ export interface VideoCardProps {
  * picture with the play icon and the bold title come at once.
  */
 export function VideoCard({ video, onTap, width, isTV, autofocus }: VideoCardProps) {
-  const { ref: focusTarget, onFocus: rememberFocus } = useRememberedFocus();
   const sizes = isTV ? ROW_SIZES.tv : ROW_SIZES.other;
   const onActivate = (origin: ActivationOrigin) => {
     if (origin === 'press') log(`VideoCard tapped: ${video.id} - ${video.title}`);
@@ -196,8 +192,7 @@ export function VideoCard({ video, onTap, width, isTV, autofocus }: VideoCardPro
 
   return (
     <Focusable
-      ref={focusTarget}
-      onFocus={rememberFocus}
+      remembered
       onActivate={onActivate}
       preferredFocus={autofocus}
       accessibilityRole="button"
