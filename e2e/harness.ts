@@ -5,6 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from './chromium';
 import { E2E_ORIGIN } from './settings';
+import { FAULTS_TOKEN_HEADER, faultsTokenFrom } from '../server/faults';
 
 interface OpenedApp {
   page: Page;
@@ -87,7 +88,8 @@ export type Faults = Record<string, unknown>;
 export async function setFaults(faults: Faults): Promise<void> {
   const answer = await fetch(`${E2E_ORIGIN}/__faults`, {
     method: Object.keys(faults).length === 0 ? 'DELETE' : 'PUT',
-    headers: { 'Content-Type': 'application/json' },
+    // The service wants its fault token, read from the environment it was started with.
+    headers: { 'Content-Type': 'application/json', [FAULTS_TOKEN_HEADER]: faultsTokenFrom(process.env) },
     body: Object.keys(faults).length === 0 ? undefined : JSON.stringify(faults),
   });
   if (!answer.ok) throw new Error(`Could not set faults: ${answer.status}`);

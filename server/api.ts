@@ -9,8 +9,19 @@ import type { AppConfig, ServiceCredentials } from '../src/config';
 import { type Catalogue, type Json, type JsonRecord, ORIGIN, SITE_ORIGIN } from './catalogue/types';
 import type { FaultControl, FaultSettings } from './faults';
 import type { RequestHolds } from './holds';
-import { BodyTooLargeError, readBody, requestOrigin, send, sendJson } from './http_util';
+import {
+  BodyTooLargeError,
+  ClientGoneError,
+  readBody,
+  refuseAndClose,
+  requestOrigin,
+  send,
+  sendJson,
+} from './http_util';
+import { API_BODY_LIMIT } from './limits';
 import { parseListQuery, runListQuery, selectFields } from './queries';
+import { isWellEncoded } from './request_target';
+import { shownInput } from './shown_input';
 
 export interface ApiContext {
   catalogue: Catalogue;
@@ -93,7 +104,8 @@ function categoryDetails(catalogue: Catalogue, params: URLSearchParams): Answer 
   if (iq === null || iq === '')
     return ok({ error: 'missing_iq', error_long: 'The request names no category (iq).' });
   const category = catalogue.categoryByKey.get(iq);
-  if (category === undefined) return ok({ error: 'not_found', error_long: `There is no category ${iq}.` });
+  if (category === undefined)
+    return ok({ error: 'not_found', error_long: `There is no category ${shownInput(iq)}.` });
   switch (category.detailsAnswer) {
     case 'data':
       return ok({ data: selectFields(category.details, params.get('fields')) });
@@ -112,7 +124,8 @@ function clipDetails(catalogue: Catalogue, params: URLSearchParams): Answer {
   if (iq === null || iq === '')
     return ok({ error: 'missing_iq', error_long: 'The request names no clip (iq).' });
   const clip = /^\d+$/.test(iq) ? catalogue.clipById.get(Number(iq)) : undefined;
-  if (clip === undefined) return ok({ error: 'not_found', error_long: `There is no clip ${iq}.` });
+  if (clip === undefined)
+    return ok({ error: 'not_found', error_long: `There is no clip ${shownInput(iq)}.` });
   const data = selectFields(clip.data, params.get('fields'));
   return ok(clip.media === null ? { data } : { data, media: clip.media });
 }
@@ -158,16 +171,23 @@ interface Reply {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
+/** A notice before the JSON: text, never HTML, whatever the text and the answer hold. */
+const PREFIXED_TYPE = 'text/plain; charset=utf-8';
 
 /** The reply to one request under the faults read when it arrived. */
-function replyTo(ctx: ApiContext, req: IncomingMessage, body: string, faults: FaultSettings): Reply {
+function replyTo(
+  ctx: ApiContext,
+  req: IncomingMessage,
+  query: URLSearchParams,
+  body: string,
+  faults: FaultSettings,
+): Reply {
   if (faults.status !== null) {
     const error = { error: 'server_error', error_long: `Injected fault: status ${faults.status}.` };
     return { status: faults.status, contentType: JSON_TYPE, body: JSON.stringify(error) };
   }
   if (faults.html) return { status: 200, contentType: HTML_TYPE, body: HTML_ERROR_PAGE };
 
-  const query = new URL(req.url ?? '/', 'http://service.invalid').searchParams;
   const problems = credentialProblems(query, ctx.settings.credentials);
   const answer = faults.deny
     ? denied('this service refuses every request at the moment')
@@ -177,12 +197,12 @@ function replyTo(ctx: ApiContext, req: IncomingMessage, body: string, faults: Fa
   const origin = requestOrigin(req, ctx.fallbackOrigin());
   const json = withOrigins(JSON.stringify(answer.body as Json), origin, ctx.siteOrigin(req));
   if (faults.prefix !== null)
-    return { status: answer.status, contentType: HTML_TYPE, body: faults.prefix + json };
+    return { status: answer.status, contentType: PREFIXED_TYPE, body: faults.prefix + json };
   return { status: answer.status, contentType: JSON_TYPE, body: json };
 }
 
 export function createApiHandler(ctx: ApiContext) {
-  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+  return async (req: IncomingMessage, res: ServerResponse, query: URLSearchParams): Promise<void> => {
     const arrived = performance.now();
     if (req.method !== 'GET' && req.method !== 'POST' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, POST, OPTIONS');
@@ -191,10 +211,14 @@ export function createApiHandler(ctx: ApiContext) {
     }
     let body = '';
     try {
-      if (req.method === 'POST') body = await readBody(req);
+      if (req.method === 'POST') body = await readBody(req, API_BODY_LIMIT);
     } catch (error) {
-      if (error instanceof BodyTooLargeError)
-        sendJson(res, 413, { error: 'too_large', error_long: error.message });
+      if (error instanceof ClientGoneError) return;
+      if (error instanceof BodyTooLargeError) return refuseAndClose(res, 413, 'too_large', error.message);
+      throw error;
+    }
+    if (!isWellEncoded(body)) {
+      sendJson(res, 400, { error: 'bad_request', error_long: 'The form body has a malformed %-escape.' });
       return;
     }
     // Faults are read once, when the request arrives.
@@ -205,7 +229,7 @@ export function createApiHandler(ctx: ApiContext) {
     }
     // The added latency is the time the service takes from arrival to answer: the reply is
     // prepared within it, so that the service's own work does not come on top of it.
-    const reply = replyTo(ctx, req, body, faults);
+    const reply = replyTo(ctx, req, query, body, faults);
     const remaining = Math.max(0, Math.ceil(faults.latencyMs - (performance.now() - arrived)));
     if (!(await ctx.holds.wait(res, remaining))) return;
     send(res, reply.status, reply.contentType, reply.body);

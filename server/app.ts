@@ -4,7 +4,8 @@
  * site origin, apart from it as a real channel site is on its own host, answers the channel's
  * demo web pages (live site, news, video pages, support, embed player).
  */
-import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type http from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -12,11 +13,13 @@ import { type AppConfig, DEMO_PORT, DEMO_SITE_PORT, readConfig } from '../src/co
 import { demoCatalogue } from './catalogue';
 import { NEWS_CATEGORY_ID } from './catalogue/categories';
 import type { Catalogue } from './catalogue/types';
-import { FaultControl, type FaultSettings } from './faults';
+import { FaultControl, type FaultSettings, faultsTokenFrom } from './faults';
 import { RequestHolds } from './holds';
-import { originOnPort, requestOrigin, sendJson, setCorsHeaders } from './http_util';
+import { originOnPort, requestOrigin, sendJson } from './http_util';
+import { CONNECTION_LIMITS, type ConnectionLimits, createLimitedServer } from './limits';
 import type { SitePaths } from './pages/html';
 import { missingBuildPage } from './pages/site_pages';
+import { type RequestTarget, parseRequestTarget } from './request_target';
 import { createServiceHandler } from './service_origin';
 import { createSiteHandler } from './site_origin';
 
@@ -30,7 +33,11 @@ export interface DemoServerOptions {
   settings?: AppConfig;
   /** A shared control, or the faults to start with. */
   faults?: FaultControl | Partial<FaultSettings>;
+  /** The token /__faults wants in X-Qora-Faults-Token; default QORA_FAULTS_TOKEN or the demo token. */
+  faultsToken?: string;
   catalogue?: Catalogue;
+  /** Connection limits of both listeners; default CONNECTION_LIMITS. */
+  limits?: Partial<ConnectionLimits>;
 }
 
 export interface StartOptions extends DemoServerOptions {
@@ -42,7 +49,10 @@ export interface StartOptions extends DemoServerOptions {
    * `port` is 0, so that a service started for a test never takes a fixed port.
    */
   sitePort?: number;
-  /** Interface to listen on; default all. */
+  /**
+   * Interface to listen on; default QORA_LISTEN_HOST, else 127.0.0.1: this machine only
+   * (an Android emulator's 10.0.2.2 is the host's 127.0.0.1). "0.0.0.0" opens it to the LAN.
+   */
   host?: string;
 }
 
@@ -78,19 +88,26 @@ export function sitePortOf(siteUrl: string): number {
   }
 }
 
-type Route = (req: IncomingMessage, res: ServerResponse, pathname: string) => Promise<void>;
+/** Interface the service listens on unless told otherwise. */
+export const DEFAULT_LISTEN_HOST = '127.0.0.1';
 
-/** Runs `route` for every request, with CORS, preflights and a JSON 500 for a failure. */
+export function listenHostFrom(env: Readonly<Record<string, string | undefined>>): string {
+  const host = env.QORA_LISTEN_HOST?.trim();
+  return host === undefined || host === '' ? DEFAULT_LISTEN_HOST : host;
+}
+
+type Route = (req: IncomingMessage, res: ServerResponse, target: RequestTarget) => Promise<void>;
+
+/** Runs `route` for every request it can read, and answers a JSON 400 or 500 otherwise. */
 function serveRequests(server: http.Server, route: Route): void {
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const answer = async (): Promise<void> => {
-      setCorsHeaders(req, res);
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, { 'Content-Length': 0 });
-        res.end();
+      const target = parseRequestTarget(req.url);
+      if (target === null) {
+        sendJson(res, 400, { error: 'bad_request', error_long: 'The address has a malformed %-escape.' });
         return;
       }
-      await route(req, res, new URL(req.url ?? '/', 'http://service.invalid').pathname);
+      await route(req, res, target);
     };
     answer().catch((error: unknown) => {
       console.error('Demo service error:', error);
@@ -126,8 +143,9 @@ export function createDemoServers(options: DemoServerOptions = {}): DemoServers 
   const webRoot = path.resolve(options.webRoot ?? path.join(REPO_ROOT, 'dist'));
   const faults = options.faults instanceof FaultControl ? options.faults : new FaultControl(options.faults);
   const holds = new RequestHolds();
-  const service = new http.Server();
-  const site = new http.Server();
+  const limits = { ...CONNECTION_LIMITS, ...options.limits };
+  const service = createLimitedServer(limits);
+  const site = createLimitedServer(limits);
 
   const paths: SitePaths = {
     live: pathOf(settings.liveUrl, '/live/'),
@@ -148,6 +166,7 @@ export function createDemoServers(options: DemoServerOptions = {}): DemoServers 
       webRoot,
       fallbackOrigin: () => localOrigin(service),
       siteOrigin,
+      faultsToken: options.faultsToken ?? faultsTokenFrom(process.env),
       missingBuildPage: (req) => {
         const origin = siteOrigin(req);
         return missingBuildPage({ ...paths, live: origin + paths.live, news: origin + paths.news });
@@ -185,13 +204,14 @@ export async function startDemoServer(options: StartOptions = {}): Promise<DemoS
   const { service, site, faults, holds } = createDemoServers({ ...options, settings });
   const port = options.port ?? DEMO_PORT;
   const sitePort = options.sitePort ?? (port === 0 ? 0 : sitePortOf(settings.siteUrl));
+  const host = options.host ?? listenHostFrom(process.env);
   const close = async (): Promise<void> => {
     holds.releaseAll();
     await Promise.all([stop(service), stop(site)]);
   };
   try {
-    const servicePort = await listen(service, port, options.host);
-    const siteListening = await listen(site, sitePort, options.host);
+    const servicePort = await listen(service, port, host);
+    const siteListening = await listen(site, sitePort, host);
     return {
       url: `http://localhost:${servicePort}`,
       port: servicePort,

@@ -3,13 +3,14 @@
  * how the app copes with a slow, broken or unfriendly content service. All are off unless
  * set, at start (environment) or at run time (/__faults or the FaultControl object).
  */
+import { shownInput } from './shown_input';
 
 export interface FaultSettings {
   /** Milliseconds added before every answer; 0 for none. */
   latencyMs: number;
   /** Answer every request with this status (400–599) and a JSON error; null for off. */
   status: number | null;
-  /** Text sent before the JSON, with the answer declared text/html; null for off. */
+  /** Text sent before the JSON, with the answer declared text/plain; null for off. */
   prefix: string | null;
   /** Answer with an HTML error page that holds no brace or bracket. */
   html: boolean;
@@ -32,6 +33,17 @@ export const NO_FAULTS: Readonly<FaultSettings> = Object.freeze({
 export const DEFAULT_NOTICE = 'Notice: Undefined index: foo in /var/www/html/api.php on line 42\n';
 
 const MAX_LATENCY_MS = 600_000;
+
+/** The header /__faults wants the fault token in. */
+export const FAULTS_TOKEN_HEADER = 'X-Qora-Faults-Token';
+/** The token when QORA_FAULTS_TOKEN sets none: enough to keep a page from steering the faults. */
+export const DEMO_FAULTS_TOKEN = 'qora-demo-faults-7f3c9a';
+
+/** The token /__faults wants: QORA_FAULTS_TOKEN, or the demo token. */
+export function faultsTokenFrom(env: Readonly<Record<string, string | undefined>>): string {
+  const token = env.QORA_FAULTS_TOKEN?.trim();
+  return token === undefined || token === '' ? DEMO_FAULTS_TOKEN : token;
+}
 
 export class FaultSettingError extends Error {
   override name = 'FaultSettingError';
@@ -109,7 +121,9 @@ export function parseFaultChange(body: unknown): Partial<FaultSettings> {
   const input = body as Record<string, unknown>;
   const unknown = Object.keys(input).filter((key) => !(FAULT_KEYS as readonly string[]).includes(key));
   if (unknown.length > 0) {
-    throw new FaultSettingError(`unknown fault ${unknown.join(', ')}; known: ${FAULT_KEYS.join(', ')}`);
+    // Named as the input names them, but tamed and only a few: the answer repeats them.
+    const named = unknown.slice(0, 3).map(shownInput).join(', ') + (unknown.length > 3 ? ', …' : '');
+    throw new FaultSettingError(`unknown fault ${named}; known: ${FAULT_KEYS.join(', ')}`);
   }
   const change: Partial<FaultSettings> = {};
   if ('latencyMs' in input) change.latencyMs = checkedLatency(input.latencyMs);

@@ -1,27 +1,81 @@
-/** /__faults: reads and changes the faults of a running service. */
+/**
+ * /__faults: reads and changes the faults of a running service. Only the tests and tools that
+ * hold the token may: no CORS headers (no other origin's page can read or preflight it), the
+ * token in a header no page can send to another origin without a preflight, and a Host that
+ * names this machine directly (a page whose domain is pointed at 127.0.0.1 is refused).
+ */
+import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { FaultControl, FaultSettingError, type FaultSettings, parseFaultChange } from './faults';
-import { readBody, sendJson } from './http_util';
+import {
+  FAULTS_TOKEN_HEADER,
+  FaultControl,
+  FaultSettingError,
+  type FaultSettings,
+  parseFaultChange,
+} from './faults';
+import {
+  BodyTooLargeError,
+  ClientGoneError,
+  isDirectHost,
+  readBody,
+  refuseAndClose,
+  sendJson,
+} from './http_util';
+import { FAULTS_BODY_LIMIT } from './limits';
 
-export function createFaultsHandler(faults: FaultControl) {
+const METHODS = 'GET, PUT, POST, DELETE, OPTIONS';
+
+function holdsToken(req: IncomingMessage, token: string): boolean {
+  const given = req.headers[FAULTS_TOKEN_HEADER.toLowerCase()];
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+async function readChange(req: IncomingMessage): Promise<Partial<FaultSettings>> {
+  const text = await readBody(req, FAULTS_BODY_LIMIT);
+  let body: unknown;
+  try {
+    body = text.trim() === '' ? {} : (JSON.parse(text) as unknown);
+  } catch {
+    // The parser's own message quotes the body; this one does not.
+    throw new FaultSettingError('the body is not JSON; send an object such as {"latencyMs": 500}');
+  }
+  return parseFaultChange(body);
+}
+
+export function createFaultsHandler(faults: FaultControl, token: string) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (req.method === 'OPTIONS') {
+      // A preflight gets no Access-Control-Allow-* header: the browser lets nothing through.
+      res.writeHead(204, { Allow: METHODS, 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    if (!isDirectHost(req))
+      return sendJson(res, 403, { error: 'forbidden', error_long: 'Ask at localhost or an IP address.' });
+    if (!holdsToken(req, token))
+      return sendJson(res, 403, {
+        error: 'forbidden',
+        error_long: `${FAULTS_TOKEN_HEADER} is missing or wrong.`,
+      });
+
     if (req.method === 'GET' || req.method === 'HEAD') return sendJson(res, 200, faults.current);
     if (req.method === 'DELETE') return sendJson(res, 200, faults.reset());
     if (req.method !== 'PUT' && req.method !== 'POST') {
-      res.setHeader('Allow', 'GET, PUT, POST, DELETE, OPTIONS');
+      res.setHeader('Allow', METHODS);
       return sendJson(res, 405, { error: 'Use GET, PUT or DELETE.' });
     }
     let change: Partial<FaultSettings>;
     try {
-      const text = await readBody(req, 100_000);
-      change = parseFaultChange(text.trim() === '' ? {} : (JSON.parse(text) as unknown));
+      change = await readChange(req);
     } catch (error) {
-      const message =
-        error instanceof FaultSettingError || error instanceof SyntaxError
-          ? error.message
-          : 'unreadable body';
-      return sendJson(res, 400, { error: message });
+      if (error instanceof ClientGoneError) return;
+      if (error instanceof BodyTooLargeError) return refuseAndClose(res, 413, 'too_large', error.message);
+      if (error instanceof FaultSettingError) return sendJson(res, 400, { error: error.message });
+      throw error;
     }
     sendJson(res, 200, faults.set(change));
   };

@@ -8,13 +8,17 @@
  *
  *   PORT                    port of the service and the web build (default 8723)
  *   QORA_WEB_ROOT           web build to serve at / (default <repo>/dist)
+ *   QORA_LISTEN_HOST        interface to listen on (default 127.0.0.1, this machine only;
+ *                           0.0.0.0 for a phone or TV on the LAN)
+ *   QORA_FAULTS_TOKEN       token /__faults wants in its X-Qora-Faults-Token header (default
+ *                           DEMO_FAULTS_TOKEN of server/faults.ts)
  *
  * Faults on /api.php, all off by default (they can also be changed while running through
- * GET/PUT/DELETE /__faults with a JSON body such as {"latencyMs": 800, "hang": false}):
+ * GET/PUT/DELETE /__faults, with the token, and a JSON body such as {"latencyMs": 800}):
  *
  *   QORA_FAULT_LATENCY_MS   milliseconds added before every answer
  *   QORA_FAULT_STATUS       answer every request with this status (400-599) and a JSON error
- *   QORA_FAULT_PREFIX       1 for a PHP notice line before the JSON (sent as text/html), or
+ *   QORA_FAULT_PREFIX       1 for a PHP notice line before the JSON (sent as text/plain), or
  *                           the text to send (\n in it stands for a line break)
  *   QORA_FAULT_HTML         1 to answer with an HTML error page holding no JSON at all
  *   QORA_FAULT_HANG         1 to never answer (the client's time-out ends the request)
@@ -24,7 +28,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { DEMO_PORT } from '../src/config';
-import { REPO_ROOT, startDemoServer } from './app';
+import { DEFAULT_LISTEN_HOST, REPO_ROOT, listenHostFrom, startDemoServer } from './app';
 import { FaultControl, faultsFromEnv } from './faults';
 
 function portFrom(text: string | undefined): number {
@@ -47,6 +51,9 @@ async function main(): Promise<void> {
       `No web build in ${webRoot} yet: run npm run build:web (the API and demo pages work meanwhile).`,
     );
   }
+  const host = listenHostFrom(process.env);
+  if (host !== DEFAULT_LISTEN_HOST)
+    console.log(`Listening on ${host} (QORA_LISTEN_HOST), not this machine only.`);
   if (faults.active) console.log(`Faults on /api.php: ${JSON.stringify(faults.current)}`);
 
   const stop = (): void => {

@@ -22,6 +22,39 @@ export const DEFAULT_PAGE_SIZE = 20;
 /** Larger pages are cut to this; the app never asks for more than 50. */
 export const MAX_PAGE_SIZE = 500;
 
+/**
+ * Bounds on one list request, so that no request can keep the service busy: at most this many
+ * distinct search words, each cut to this length, and this many distinct category ids. The
+ * app sends one id and a few words.
+ */
+export const MAX_SEARCH_WORDS = 20;
+export const MAX_SEARCH_WORD_LENGTH = 100;
+export const MAX_CATEGORY_IDS = 200;
+
+/**
+ * The first distinct ids of a comma list. Read lazily, so that a long list costs a scan and
+ * nothing more.
+ */
+function categoryIdsOf(text: string): number[] {
+  const ids = new Set<number>();
+  for (const [part] of text.matchAll(/[^,]+/g)) {
+    if (ids.size >= MAX_CATEGORY_IDS) break;
+    const id = part.trim();
+    if (/^\d+$/.test(id)) ids.add(Number(id));
+  }
+  return [...ids];
+}
+
+/** The first distinct words of a search, in lower case and cut to length; read lazily too. */
+function searchWordsOf(text: string): string[] {
+  const words = new Set<string>();
+  for (const [word] of text.matchAll(/\S+/g)) {
+    if (words.size >= MAX_SEARCH_WORDS) break;
+    words.add(word.toLowerCase().slice(0, MAX_SEARCH_WORD_LENGTH));
+  }
+  return [...words];
+}
+
 /** The status filter the app sends for its featured lists. */
 export const FEATURED_FILTER = 'featuredActiveAndApproved';
 
@@ -34,22 +67,12 @@ function positiveInteger(text: string | null, fallback: number): number {
 /** Reads the list parameters; unknown or malformed values fall back to the defaults. */
 export function parseListQuery(params: URLSearchParams): ListQuery {
   const categories = params.get('categoriesFilter');
-  const categoryIds =
-    categories === null || categories.trim() === ''
-      ? null
-      : categories
-          .split(',')
-          .map((part) => part.trim())
-          .filter((part) => /^\d+$/.test(part))
-          .map(Number);
+  const categoryIds = categories === null || categories.trim() === '' ? null : categoryIdsOf(categories);
   const orderBy = params.get('orderBy');
   return {
     categoryIds,
     featuredOnly: params.get('statusFilter') === FEATURED_FILTER,
-    searchWords: (params.get('searchFilter') ?? '')
-      .toLowerCase()
-      .split(/\s+/)
-      .filter((word) => word !== ''),
+    searchWords: searchWordsOf(params.get('searchFilter') ?? ''),
     orderBy: orderBy === 'views' || orderBy === 'likes' || orderBy === 'date' ? orderBy : 'date',
     descending: (params.get('order') ?? 'desc').toLowerCase() !== 'asc',
     page: positiveInteger(params.get('current_page'), 1),

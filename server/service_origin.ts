@@ -6,24 +6,34 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { type ApiContext, createApiHandler } from './api';
 import { createFaultsHandler } from './faults_route';
-import { send } from './http_util';
+import { answeredPreflight, send, setCorsHeaders } from './http_util';
 import { isMediaPath, serveMedia } from './media_routes';
+import type { RequestTarget } from './request_target';
 import { createWebBuildHandler } from './web_root';
 
 export interface ServiceContext extends ApiContext {
   webRoot: string;
   /** What / shows while there is no web build. */
   missingBuildPage: (req: IncomingMessage) => string;
+  /** The token /__faults wants. */
+  faultsToken: string;
 }
 
 export function createServiceHandler(ctx: ServiceContext) {
   const api = createApiHandler(ctx);
-  const faultsRoute = createFaultsHandler(ctx.faults);
+  const faultsRoute = createFaultsHandler(ctx.faults, ctx.faultsToken);
   const webBuild = createWebBuildHandler(ctx.webRoot, ctx.missingBuildPage);
 
-  return async (req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> => {
-    if (pathname === '/api.php') return api(req, res);
+  return async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    { pathname, query }: RequestTarget,
+  ): Promise<void> => {
+    // The fault control is for this machine's tests and tools, not for pages of any origin.
     if (pathname === '/__faults') return faultsRoute(req, res);
+    setCorsHeaders(req, res);
+    if (answeredPreflight(req, res)) return;
+    if (pathname === '/api.php') return api(req, res, query);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD, OPTIONS');
       return send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed\n');

@@ -7,9 +7,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { AppConfig } from '../src/config';
 import type { Catalogue } from './catalogue/types';
-import { requestOrigin, send, sendHtml } from './http_util';
+import { answeredPreflight, requestOrigin, send, sendHtml, setCorsHeaders } from './http_util';
 import { isMediaPath, notFoundText, serveMedia } from './media_routes';
 import type { SitePaths } from './pages/html';
+import type { RequestTarget } from './request_target';
 import { livePage } from './pages/live_page';
 import {
   categoryPage,
@@ -34,7 +35,9 @@ export function createSiteHandler({ catalogue, settings, paths, fallbackOrigin }
   const live = withoutTrailingSlash(paths.live);
   const support = withoutTrailingSlash(paths.support);
 
-  return async (req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> => {
+  return async (req: IncomingMessage, res: ServerResponse, { pathname }: RequestTarget): Promise<void> => {
+    setCorsHeaders(req, res);
+    if (answeredPreflight(req, res)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD, OPTIONS');
       return send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed\n');

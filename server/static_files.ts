@@ -42,7 +42,8 @@ export function contentTypeOf(file: string): string {
 
 /**
  * The file under `root` that a URL path (already stripped of its mount prefix) names, or
- * null when the path is malformed or would leave the root.
+ * null when the path is malformed, would leave the root, or names a dot-file or a file in a
+ * dot-folder (such as the build's .build-stamp.json, which lists every build setting).
  */
 export function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -52,8 +53,10 @@ export function resolveInside(root: string, urlPath: string): string | null {
     return null;
   }
   if (decoded.includes('\0')) return null;
+  const normalized = path.posix.normalize(`/${decoded}`);
+  if (normalized.split('/').some((segment) => segment.startsWith('.'))) return null;
   const base = path.resolve(root);
-  const file = path.resolve(base, `.${path.posix.normalize(`/${decoded}`)}`);
+  const file = path.resolve(base, `.${normalized}`);
   return file === base || file.startsWith(base + path.sep) ? file : null;
 }
 
@@ -106,6 +109,7 @@ export async function serveFile(
     'Accept-Ranges': 'bytes',
     'Last-Modified': stat.mtime.toUTCString(),
     'Cache-Control': options.cacheControl ?? 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
   };
   const range = parseRange(req.headers.range, size);
   if (range === 'unsatisfiable') {

@@ -1,6 +1,6 @@
 import type { DemoServer } from '../app';
 import { DEFAULT_NOTICE, FaultSettingError, type FaultSettings, NO_FAULTS, faultsFromEnv } from '../faults';
-import { apiAddress, listOf, startTestService } from './service';
+import { apiAddress, faultsRequest, listOf, startTestService } from './service';
 
 const FEATURED = 'go=clips&do=list&fields=*&resultsPerPageFilter=5&statusFilter=featuredActiveAndApproved';
 
@@ -17,7 +17,7 @@ afterEach(() => {
 afterAll(() => service.close());
 
 async function putFaults(body: unknown): Promise<Response> {
-  return fetch(`${service.url}/__faults`, {
+  return faultsRequest(service, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -26,7 +26,7 @@ async function putFaults(body: unknown): Promise<Response> {
 
 describe('the /__faults resource', () => {
   it('starts with every fault off', async () => {
-    expect(await (await fetch(`${service.url}/__faults`)).json()).toEqual(NO_FAULTS);
+    expect(await (await faultsRequest(service)).json()).toEqual(NO_FAULTS);
   });
 
   it('changes only the named faults on PUT and turns all off on DELETE', async () => {
@@ -37,7 +37,7 @@ describe('the /__faults resource', () => {
       deny: true,
     });
     expect(service.faults.current).toEqual({ ...NO_FAULTS, latencyMs: 120, deny: true });
-    const reset = await fetch(`${service.url}/__faults`, { method: 'DELETE' });
+    const reset = await faultsRequest(service, { method: 'DELETE' });
     expect(await reset.json()).toEqual(NO_FAULTS);
     expect(service.faults.current).toEqual(NO_FAULTS);
   });
@@ -84,10 +84,10 @@ describe('faults on /api.php', () => {
   it.each([
     ['the usual notice', true, DEFAULT_NOTICE],
     ['a text of its own', 'Warning: session_start() failed\n', 'Warning: session_start() failed\n'],
-  ])('sends %s before the JSON, as text/html', async (_name, prefix, expected) => {
+  ])('sends %s before the JSON, as plain text', async (_name, prefix, expected) => {
     service.faults.set({ prefix: prefix as string });
     const response = await fetch(apiAddress(service, FEATURED));
-    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
     const body = await response.text();
     expect(body.startsWith(expected)).toBe(true);
     expect(listOf(JSON.parse(body.slice(expected.length)) as Record<string, unknown>)).toHaveLength(5);
@@ -115,7 +115,7 @@ describe('faults on /api.php', () => {
       fetch(apiAddress(service, FEATURED), { signal: AbortSignal.timeout(300) }),
     ).rejects.toThrow();
     expect((await fetch(`${service.siteUrl}/live/`)).status).toBe(200);
-    await fetch(`${service.url}/__faults`, { method: 'DELETE' });
+    await faultsRequest(service, { method: 'DELETE' });
     expect((await fetch(apiAddress(service, FEATURED))).status).toBe(200);
   });
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { DemoServer } from '../app';
 import { buildCatalogue } from '../catalogue';
+import { FAULTS_TOKEN_HEADER, faultsTokenFrom } from '../faults';
 import { apiAddress, startTestService } from './service';
 
 let root: string;
@@ -60,7 +61,9 @@ describe('each origin serves only its own paths', () => {
     ['site', '/_expo/static/js/entry-1.js', 404, /^text\/plain/, 'Not found'],
     ['site', '/home', 404, /^text\/plain/, 'Not found'],
   ])('%s %s answers %i', async (where, address, status, type, content) => {
-    const response = await fetch(`${originOf(where)}${address}`);
+    // With the fault token: the site refuses /__faults all the same.
+    const headers = { [FAULTS_TOKEN_HEADER]: faultsTokenFrom(process.env) };
+    const response = await fetch(`${originOf(where)}${address}`, { headers });
     const body = await response.text();
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toMatch(type);

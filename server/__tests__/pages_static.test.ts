@@ -38,22 +38,23 @@ function attributes(html: string, name: string): string[] {
 
 describe('CORS', () => {
   it.each([
-    [get, '/api.php?go=clips&do=list'],
-    [get, '/__faults'],
-    [onSite, '/live/'],
-    [onSite, '/index.php/category/11/news-update/'],
-    [get, '/media/clips/qora-bars.mp4'],
-    [get, '/images/video-01-thumb.jpg'],
-    [get, '/'],
-    [get, '/nothing-here.js'],
-  ])('allows any origin on %s %s', async (fetchFrom, address) => {
+    ['service', '/api.php?go=clips&do=list'],
+    ['site', '/live/'],
+    ['site', '/index.php/category/11/news-update/'],
+    ['service', '/media/clips/qora-bars.mp4'],
+    ['service', '/images/video-01-thumb.jpg'],
+    ['site', '/images/video-01-thumb.jpg'],
+    ['service', '/'],
+    ['service', '/nothing-here.js'],
+  ])('allows any origin on the %s %s', async (where, address) => {
+    const fetchFrom = where === 'site' ? onSite : get;
     const response = await fetchFrom(address, { headers: { Origin: 'http://localhost:8081' } });
     await response.arrayBuffer();
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
   });
 
-  it.each(['/api.php', '/__faults'])('answers the preflight of %s', async (address) => {
-    const response = await get(address, {
+  it('answers the preflight of /api.php', async () => {
+    const response = await get('/api.php', {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:8081',

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import type { AppConfig, ServiceCredentials } from '../../src/config';
 import { type DemoServer, type StartOptions, startDemoServer } from '../app';
+import { FAULTS_TOKEN_HEADER, faultsTokenFrom } from '../faults';
 
 /** Credentials unlike the build defaults, so the check is seen to use the given settings. */
 export const TEST_CREDENTIALS: ServiceCredentials = {
@@ -57,6 +58,14 @@ export async function postList(
     body: new URLSearchParams({ fields: '*', ...fields }).toString(),
   });
   return (await response.json()) as Record<string, unknown>;
+}
+
+/** A request to /__faults as the tests' tools make it: with the fault token. */
+export function faultsRequest(service: DemoServer, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${service.url}/__faults`, {
+    ...init,
+    headers: { [FAULTS_TOKEN_HEADER]: faultsTokenFrom(process.env), ...init.headers },
+  });
 }
 
 export type Entry = Record<string, unknown>;
