@@ -1,4 +1,5 @@
 import { Category } from './category';
+import { MAX_FIELD_LENGTH } from './json_fields';
 
 describe('Category', () => {
   it('reads every field with its default and keeps an absent description absent', () => {
@@ -42,4 +43,14 @@ describe('Category', () => {
     ]);
     expect(json).toMatchObject({ id: 3, title: 'Music', description: 'Songs', views_page: 40 });
   });
+});
+
+describe('Category with oversized text fields', () => {
+  it.each(['title', 'title_url', 'description', 'img_thumbnail', 'img_poster'] as const)(
+    'cuts a 20 MB %s to the longest a record keeps',
+    (field) => {
+      const category = Category.fromJson({ [field]: 'c'.repeat(20 * 1024 * 1024) });
+      expect(category[field]).toBe('c'.repeat(MAX_FIELD_LENGTH));
+    },
+  );
 });

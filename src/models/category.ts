@@ -1,4 +1,4 @@
-import { integerOf, type JsonObject, textOr } from './json_fields';
+import { fieldText, integerOf, type JsonObject } from './json_fields';
 
 /** One category of the catalogue. Immutable. */
 export class Category {
@@ -14,13 +14,13 @@ export class Category {
 
   private constructor(json: JsonObject) {
     this.id = integerOf(json.id);
-    this.title = textOr(json.title);
-    this.title_url = textOr(json.title_url);
+    this.title = fieldText(json.title);
+    this.title_url = fieldText(json.title_url);
     const description = json.description;
-    this.description = description === undefined || description === null ? undefined : textOr(description);
-    this.img_thumbnail = textOr(json.img_thumbnail);
-    this.img_poster = textOr(json.img_poster);
-    this.status = textOr(json.status, '0');
+    this.description = description === undefined || description === null ? undefined : fieldText(description);
+    this.img_thumbnail = fieldText(json.img_thumbnail);
+    this.img_poster = fieldText(json.img_poster);
+    this.status = fieldText(json.status, '0');
     this.views_page = integerOf(json.views_page);
     Object.freeze(this);
   }

@@ -17,6 +17,25 @@ export function textOr(value: unknown, fallback = ''): string {
   return textOf(value);
 }
 
+/**
+ * The longest text a record keeps in one field. Real titles, descriptions and addresses stay
+ * far below it (the demo catalogue's longest is under 200 characters); without it, a record
+ * with megabytes in one field reaches every screen that lays the field out.
+ */
+export const MAX_FIELD_LENGTH = 10_000;
+
+/**
+ * A text field of a record: the text form of `value` as `textOr` gives it, cut at
+ * MAX_FIELD_LENGTH, never between the two halves of a surrogate pair (a lone half is text that
+ * address encoding refuses).
+ */
+export function fieldText(value: unknown, fallback = ''): string {
+  const text = textOr(value, fallback);
+  if (text.length <= MAX_FIELD_LENGTH) return text;
+  const last = text.charCodeAt(MAX_FIELD_LENGTH - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? MAX_FIELD_LENGTH - 1 : MAX_FIELD_LENGTH);
+}
+
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {

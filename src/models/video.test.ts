@@ -1,3 +1,4 @@
+import { MAX_FIELD_LENGTH } from './json_fields';
 import { Video } from './video';
 
 const YT = 'dQw4w9WgXcQ';
@@ -300,5 +301,47 @@ describe('description cleaning, one pass against the rules step by step', () => 
       ).join('');
       expect([text, Video.fromJson({ description: text }).description]).toEqual([text, stepByStep(text)]);
     }
+  });
+});
+
+describe('oversized text fields', () => {
+  const HUGE = 20 * 1024 * 1024;
+  const TEXT_FIELDS = [
+    'title',
+    'title_url',
+    'description',
+    'img_thumbnail',
+    'img_poster',
+    'duration',
+    'duration_formatted',
+    'date',
+    'date_formatted',
+    'user_alias',
+  ] as const;
+
+  it.each(TEXT_FIELDS)('cuts a 20 MB %s to the longest a record keeps', (field) => {
+    const video = Video.fromJson({ [field]: 'w'.repeat(HUGE) });
+    expect(video[field]).toBe('w'.repeat(MAX_FIELD_LENGTH));
+  });
+
+  it.each([
+    ['live_ios', 'mediaUrl'],
+    ['embed_html5', 'embedUrl'],
+  ] as const)('cuts a 20 MB %s before it becomes the %s', (key, field) => {
+    const video = Video.fromJson({ [key]: `http://m/${'a'.repeat(HUGE)}` });
+    expect(video[field]?.length).toBe(MAX_FIELD_LENGTH);
+  });
+
+  it('cuts a 20 MB description before taking out its markup', () => {
+    const video = Video.fromJson({ description: `<p>${'d'.repeat(HUGE)}</p>` });
+    expect(video.description).toBe('d'.repeat(MAX_FIELD_LENGTH - '<p>'.length));
+  });
+
+  it('keeps a field of exactly the longest length whole and never splits a surrogate pair', () => {
+    const exact = 'e'.repeat(MAX_FIELD_LENGTH);
+    expect(Video.fromJson({ title: exact }).title).toBe(exact);
+    const title = Video.fromJson({ title: `${'e'.repeat(MAX_FIELD_LENGTH - 1)}📺 and more` }).title;
+    expect(title).toBe('e'.repeat(MAX_FIELD_LENGTH - 1));
+    expect(() => encodeURIComponent(title)).not.toThrow();
   });
 });

@@ -1,4 +1,4 @@
-import { integerOf, type JsonObject, textOr } from './json_fields';
+import { fieldText, integerOf, type JsonObject } from './json_fields';
 
 export type VideoType = 'direct' | 'youtube' | 'vimeo' | 'embed';
 
@@ -123,11 +123,11 @@ function extractVimeoId(text: string): string | undefined {
 
 /** The first usable of the direct media keys, in the order they are tried. */
 function directAddress(json: JsonObject): string | undefined {
-  const live = textOr(json.live_ios);
+  const live = fieldText(json.live_ios);
   if (isUsable(live)) return live;
-  const multiBitrate = textOr(json.media_mbr_html5);
+  const multiBitrate = fieldText(json.media_mbr_html5);
   if (isUsable(multiBitrate)) return multiBitrate;
-  const h264 = textOr(json.vod_html5_h264);
+  const h264 = fieldText(json.vod_html5_h264);
   return isUsable(h264) ? h264 : undefined;
 }
 
@@ -142,9 +142,9 @@ function decidePlayback(json: JsonObject): Playback {
   if (direct !== undefined) {
     playback.mediaUrl = direct;
   } else {
-    const html5 = textOr(json.embed_html5);
+    const html5 = fieldText(json.embed_html5);
     // A non-empty embed_html5 wins even when it is the word null.
-    const embed = html5 !== '' ? html5 : textOr(json.embed_flash);
+    const embed = html5 !== '' ? html5 : fieldText(json.embed_flash);
     if (isUsable(embed)) {
       playback.embedUrl = embed;
       playback.youtubeId = extractYouTubeId(embed);
@@ -157,7 +157,7 @@ function decidePlayback(json: JsonObject): Playback {
     }
   }
 
-  const importId = textOr(json.id_import);
+  const importId = fieldText(json.id_import);
   if (importId.startsWith('yt_') && playback.youtubeId === undefined) {
     playback.youtubeId = importId.slice(3);
     playback.videoType = 'youtube';
@@ -193,18 +193,18 @@ export class Video {
 
   private constructor(json: JsonObject) {
     this.id = integerOf(json.id);
-    this.title = textOr(json.title);
-    this.title_url = textOr(json.title_url);
-    this.description = stripHtml(textOr(json.description));
-    this.img_thumbnail = textOr(json.img_thumbnail);
-    this.img_poster = textOr(json.img_poster, this.img_thumbnail);
-    this.duration = textOr(json.duration, '0');
-    this.duration_formatted = textOr(json.duration_formatted);
+    this.title = fieldText(json.title);
+    this.title_url = fieldText(json.title_url);
+    this.description = stripHtml(fieldText(json.description));
+    this.img_thumbnail = fieldText(json.img_thumbnail);
+    this.img_poster = fieldText(json.img_poster, this.img_thumbnail);
+    this.duration = fieldText(json.duration, '0');
+    this.duration_formatted = fieldText(json.duration_formatted);
     this.views = integerOf(json.views);
     this.likes = integerOf(json.likes);
-    this.date = textOr(json.date);
-    this.date_formatted = textOr(json.date_formatted);
-    this.user_alias = textOr(json.user_alias);
+    this.date = fieldText(json.date);
+    this.date_formatted = fieldText(json.date_formatted);
+    this.user_alias = fieldText(json.user_alias);
     this.id_category = integerOf(json.id_category);
 
     const playback = decidePlayback(json);
