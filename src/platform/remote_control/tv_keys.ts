@@ -19,6 +19,13 @@ const KEYS: Record<string, RemoteKey> = {
   down: 'down',
   left: 'left',
   right: 'right',
+  playPause: 'playPause',
+  play: 'play',
+  pause: 'pause',
+  fastForward: 'fastForward',
+  rewind: 'rewind',
+  next: 'next',
+  previous: 'previous',
 };
 
 const HELD_KEYS: Record<string, RemoteKey> = {
@@ -27,12 +34,16 @@ const HELD_KEYS: Record<string, RemoteKey> = {
   longDown: 'down',
   longLeft: 'left',
   longRight: 'right',
+  longPlayPause: 'playPause',
+  longFastForward: 'fastForward',
+  longRewind: 'rewind',
 };
 
 /**
  * Reads a hardware key event of react-native-tvos. Its "select" covers the D-pad centre,
  * Enter, numpad Enter, button select and space; Android delivers game button A as the D-pad
- * centre when nothing handles it. Focus and blur notifications (no key action) are not keys.
+ * centre when nothing handles it. The event names no key code, so a keyboard's space cannot be
+ * told from select here. Focus and blur notifications (no key action) are not keys.
  */
 export function readTVKeyEvent(event: TVKeyEvent): TVKeyReading | undefined {
   const action = event.eventKeyAction === 0 ? 'down' : event.eventKeyAction === 1 ? 'up' : undefined;

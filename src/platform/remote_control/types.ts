@@ -1,5 +1,8 @@
 /** The keys of a remote control (or a keyboard) that the app tells apart. */
-export type RemoteKey = 'up' | 'down' | 'left' | 'right' | 'select' | 'other';
+export type RemoteKey = 'up' | 'down' | 'left' | 'right' | 'select' | MediaKey | 'other';
+
+/** The transport keys of a remote or a media keyboard, for whatever plays on the screen. */
+export type MediaKey = 'playPause' | 'play' | 'pause' | 'fastForward' | 'rewind' | 'next' | 'previous';
 
 export type ArrowKey = Extract<RemoteKey, 'up' | 'down' | 'left' | 'right'>;
 

@@ -19,6 +19,25 @@ const KEYS: Record<string, RemoteKey> = {
   GamepadDPadDown: 'down',
   GamepadDPadLeft: 'left',
   GamepadDPadRight: 'right',
+  MediaPlayPause: 'playPause',
+  MediaPlay: 'play',
+  MediaPause: 'pause',
+  MediaFastForward: 'fastForward',
+  MediaRewind: 'rewind',
+  MediaTrackNext: 'next',
+  MediaTrackPrevious: 'previous',
+};
+
+/**
+ * Key codes of the transport keys of webOS and Tizen remotes, whose browsers may name them
+ * "Unidentified": play 415, pause 19, play/pause 10252 (Tizen), fast-forward 417, rewind 412.
+ */
+const MEDIA_KEY_CODES: Record<number, RemoteKey> = {
+  415: 'play',
+  19: 'pause',
+  10252: 'playPause',
+  417: 'fastForward',
+  412: 'rewind',
 };
 
 /**
@@ -30,7 +49,19 @@ const BACK_KEYS = new Set(['Escape', 'Backspace', 'GoBack', 'GamepadB']);
 const BACK_KEY_CODES = new Set([461, 10009]);
 
 export function remoteKeyOf(event: WebKeyEvent): RemoteKey {
-  return KEYS[event.key] ?? 'other';
+  const named = KEYS[event.key];
+  if (named !== undefined) return named;
+  return (event.keyCode !== undefined ? MEDIA_KEY_CODES[event.keyCode] : undefined) ?? 'other';
+}
+
+/**
+ * Space outside a text field: the browser would press the focused button with it (on its
+ * key-up) or scroll the page, where only select, Enter and game button A activate a control,
+ * on their key-down. The app keeps it from the page; a text field keeps it for typing.
+ */
+export function isInertSpace(event: WebKeyEvent, target: EventTarget | null): boolean {
+  const space = event.key === ' ' || event.key === 'Spacebar';
+  return space && !(target instanceof Element && isTextEntry(target));
 }
 
 export function isBackKey(event: WebKeyEvent): boolean {
