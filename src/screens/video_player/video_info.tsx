@@ -11,9 +11,20 @@ import { SocialShare, type ShareScreen } from './social_share';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** The video's page on the channel's site: `<site>/index.php/video/<id>/<title_url>/`. */
+/**
+ * The video's page on the channel's site: `<site>/index.php/video/<id>/<title_url>/`, the
+ * catalogue's title_url encoded as one path segment so that no value can climb out of it or
+ * smuggle a line break (and a second address) into the shared text.
+ */
 export function videoPageAddress(video: Video): string {
-  return `${config.siteUrl}/index.php/video/${video.id}/${video.title_url}/`;
+  return `${config.siteUrl}/index.php/video/${video.id}/${encodeURIComponent(wellFormed(video.title_url))}/`;
+}
+
+/** Each lone half of a surrogate pair replaced, as encoding refuses them (by throwing). */
+function wellFormed(text: string): string {
+  return text.replace(/[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g, (unit) =>
+    unit.length === 2 ? unit : '\ufffd',
+  );
 }
 
 interface ShareButtonProps {
