@@ -31,13 +31,28 @@ describe('react-native-tvos key events', () => {
       { key: 'down', action: 'down', held: true },
     ],
     [
-      { eventType: 'playPause', eventKeyAction: 0 },
+      { eventType: 'menu', eventKeyAction: 0 },
       { key: 'other', action: 'down', held: false },
     ],
     [{ eventType: 'focus', eventKeyAction: -1 }, undefined],
     [{ eventType: 'blur' }, undefined],
   ])('%j reads as %j', (event, reading) => {
     expect(readTVKeyEvent(event)).toEqual(reading);
+  });
+
+  it.each([
+    ['playPause', 'playPause', false],
+    ['play', 'play', false],
+    ['pause', 'pause', false],
+    ['fastForward', 'fastForward', false],
+    ['rewind', 'rewind', false],
+    ['next', 'next', false],
+    ['previous', 'previous', false],
+    ['longPlayPause', 'playPause', true],
+    ['longFastForward', 'fastForward', true],
+    ['longRewind', 'rewind', true],
+  ])('the transport key %p reads as %p (held: %p)', (eventType, key, held) => {
+    expect(readTVKeyEvent({ eventType, eventKeyAction: 0 })).toEqual({ key, action: 'down', held });
   });
 });
 
@@ -51,10 +66,29 @@ describe('browser keys', () => {
     ['ArrowLeft', 'left'],
     ['ArrowRight', 'right'],
     ['GamepadDPadLeft', 'left'],
+    ['MediaPlayPause', 'playPause'],
+    ['MediaPlay', 'play'],
+    ['MediaPause', 'pause'],
+    ['MediaFastForward', 'fastForward'],
+    ['MediaRewind', 'rewind'],
+    ['MediaTrackNext', 'next'],
+    ['MediaTrackPrevious', 'previous'],
     [' ', 'other'],
     ['a', 'other'],
   ])('%p is %p', (key, remoteKey) => {
     expect(remoteKeyOf({ key })).toBe(remoteKey);
+  });
+
+  it.each([
+    [{ key: 'Unidentified', keyCode: 415 }, 'play'],
+    [{ key: 'Unidentified', keyCode: 19 }, 'pause'],
+    [{ key: 'Unidentified', keyCode: 10252 }, 'playPause'],
+    [{ key: 'Unidentified', keyCode: 417 }, 'fastForward'],
+    [{ key: 'Unidentified', keyCode: 412 }, 'rewind'],
+    [{ key: ' ', keyCode: 32 }, 'other'],
+    [{ key: 'Enter', keyCode: 13 }, 'select'],
+  ])('%j of a television browser is %p', (event, remoteKey) => {
+    expect(remoteKeyOf(event)).toBe(remoteKey);
   });
 
   it.each([

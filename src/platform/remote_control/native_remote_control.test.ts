@@ -58,6 +58,24 @@ describe('the television remote control', () => {
     ]);
   });
 
+  it.each([
+    ['playPause', 'playPause'],
+    ['play', 'play'],
+    ['pause', 'pause'],
+    ['fastForward', 'fastForward'],
+    ['rewind', 'rewind'],
+  ])('reports the transport key %p as %p, once per press', (eventType, key) => {
+    const { keys, send } = setUp();
+    send({ eventType, eventKeyAction: 0 });
+    send({ eventType, eventKeyAction: 0 });
+    send({ eventType, eventKeyAction: 1 });
+    expect(keys).toEqual([
+      { key, action: 'down', repeat: false },
+      { key, action: 'down', repeat: true },
+      { key, action: 'up', repeat: false },
+    ]);
+  });
+
   it('passes over focus notifications', () => {
     const { keys, send } = setUp();
     send({ eventType: 'focus', eventKeyAction: -1 });

@@ -3,6 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { KeyDispatcher, KeyRepeatTracker } from './key_dispatcher';
 import { hasTouchData } from './press_origin';
+import { readTVKeyEvent, type TVKeyEvent } from './tv_keys';
 import type { FocusNode, RemoteControl, RemoteKey } from './types';
 
 /** What the fake needs of a focusable host: the focus handlers React gave it. */
@@ -79,6 +80,19 @@ export class FakeRemoteControl extends KeyDispatcher implements RemoteControl {
   hold(key: RemoteKey, repeats: number): { down: boolean[]; up: boolean } {
     const down = Array.from({ length: repeats + 1 }, () => this.keyDown(key));
     return { down, up: this.keyUp(key) };
+  }
+
+  /** A hardware key event of react-native-tvos, read as the television's remote control reads it. */
+  tvEvent(event: TVKeyEvent): boolean {
+    const reading = readTVKeyEvent(event);
+    if (reading === undefined) return false;
+    return inAct(() => this.dispatchKey(this.repeats.track(reading.key, reading.action, reading.held)));
+  }
+
+  /** One press of a react-native-tvos key by its event name ("select", "playPause", ...). */
+  tvPress(eventType: string): { down: boolean; up: boolean } {
+    const down = this.tvEvent({ eventType, eventKeyAction: 0 });
+    return { down, up: this.tvEvent({ eventType, eventKeyAction: 1 }) };
   }
 
   back(): boolean {

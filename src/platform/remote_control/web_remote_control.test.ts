@@ -65,6 +65,53 @@ describe('the browser remote control', () => {
     expect(reachedCard).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a button', 'button'],
+    ['a focusable box', 'div'],
+  ])('keeps Space from %s, which would press it on the key-up', (_name, tag) => {
+    const { keys } = setUp();
+    const target = control('target', 0, tag);
+    const reached = jest.fn();
+    const clicked = jest.fn();
+    for (const type of ['keydown', 'keyup']) target.addEventListener(type, reached);
+    target.addEventListener('click', clicked);
+    target.focus();
+    const down = press(target, ' ');
+    const up = press(target, ' ', {}, 'keyup');
+    expect([down.defaultPrevented, up.defaultPrevented]).toEqual([true, true]);
+    expect(reached).not.toHaveBeenCalled();
+    expect(clicked).not.toHaveBeenCalled();
+    // Still a key, so that a screen may take it as any other.
+    expect(keys.map(({ key, action }) => `${key} ${action}`)).toEqual(['other down', 'other up']);
+  });
+
+  it('leaves Space to a text field for typing', () => {
+    setUp();
+    const field = control('field', 0, 'input');
+    const reached = jest.fn();
+    field.addEventListener('keydown', reached);
+    field.focus();
+    expect(press(field, ' ').defaultPrevented).toBe(false);
+    expect(press(field, ' ', {}, 'keyup').defaultPrevented).toBe(false);
+    expect(reached).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['MediaPlayPause', 'playPause'],
+    ['MediaFastForward', 'fastForward'],
+    ['MediaRewind', 'rewind'],
+  ])('reports %s as %s, kept from the page once handled', (name, key) => {
+    const { remote } = setUp();
+    const seen: RemoteKeyEvent[] = [];
+    remote.addKeyListener((event) => {
+      seen.push(event);
+      return event.key === key;
+    });
+    const event = press(document.body, name);
+    expect(seen).toEqual([{ key, action: 'down', repeat: false }]);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
   it('moves the focus with arrows nothing handles', () => {
     setUp();
     const live = control('live', 0);

@@ -168,6 +168,106 @@ describe('NativePlayerView', () => {
   });
 });
 
+/** Plays on until the controls have faded out. */
+function waitUntilHidden() {
+  act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS));
+  expect(controlsShown()).toBe(false);
+}
+
+describe('NativePlayerView with a television remote', () => {
+  it.each([
+    ['the speed button', 'player-speed'],
+    ['the sound button', 'player-mute'],
+    ['the forward button', 'player-forward'],
+    ['the play button', 'player-play'],
+  ])('with %s focused and the controls hidden, select pauses and only shows them', (_name, testId) => {
+    const { player, controls } = prepared();
+    const remote = show(controls);
+    remote.moveFocusTo(screen.getByTestId(testId));
+    act(() => player.report({ position: 30 }));
+    waitUntilHidden();
+    expect(remote.tvPress('select')).toEqual({ down: true, up: false });
+    expect(player).toMatchObject({ playing: false, playbackRate: 1, muted: false, seeks: [] });
+    expect(controlsShown()).toBe(true);
+    expect(screen.getByLabelText('Play')).toBeOnTheScreen();
+  });
+
+  it('presses the focused control with select once the controls are shown', () => {
+    const { player, controls } = prepared();
+    const remote = show(controls);
+    remote.moveFocusTo(screen.getByTestId('player-speed'));
+    remote.tvPress('select');
+    expect(player.playbackRate).toBe(1.25);
+    expect(player.playing).toBe(true);
+  });
+
+  it.each(['up', 'down', 'left', 'right', 'menu'])(
+    'with the controls hidden, %p only shows them, and the next one goes on',
+    (eventType) => {
+      const { player, controls } = prepared();
+      const remote = show(controls);
+      remote.moveFocusTo(screen.getByTestId('player-speed'));
+      waitUntilHidden();
+      expect(remote.tvPress(eventType).down).toBe(true);
+      expect(controlsShown()).toBe(true);
+      expect(player).toMatchObject({ playing: true, playbackRate: 1 });
+      expect(remote.tvPress(eventType).down).toBe(false);
+    },
+  );
+
+  it.each<[string, number, { playing: boolean; seeks: number[] }]>([
+    ['playPause', 30, { playing: false, seeks: [] }],
+    ['pause', 30, { playing: false, seeks: [] }],
+    ['fastForward', 30, { playing: true, seeks: [40] }],
+    ['next', 30, { playing: true, seeks: [40] }],
+    ['rewind', 30, { playing: true, seeks: [20] }],
+    ['previous', 30, { playing: true, seeks: [20] }],
+    ['fastForward', 85, { playing: true, seeks: [90] }],
+    ['rewind', 4, { playing: true, seeks: [0] }],
+  ])('takes %p at %p s whatever is focused, and shows the controls', (eventType, position, after) => {
+    const { player, controls } = prepared();
+    const remote = show(controls);
+    remote.moveFocusTo(screen.getByTestId('player-speed'));
+    act(() => player.report({ position }));
+    waitUntilHidden();
+    expect(remote.tvPress(eventType)).toEqual({ down: true, up: true });
+    expect(player).toMatchObject({ ...after, playbackRate: 1 });
+    expect(controlsShown()).toBe(true);
+  });
+
+  it('toggles with play/pause, and plays with play', () => {
+    const { player, controls } = prepared();
+    const remote = show(controls);
+    remote.tvPress('playPause');
+    expect(player.playing).toBe(false);
+    remote.tvPress('playPause');
+    expect(player.playing).toBe(true);
+    remote.tvPress('pause');
+    remote.tvPress('play');
+    expect(player.playing).toBe(true);
+    expect(player.playCount).toBe(3);
+  });
+
+  it('jumps once for a held transport key', () => {
+    const { player, controls } = prepared();
+    const remote = show(controls);
+    act(() => player.report({ position: 30 }));
+    remote.tvEvent({ eventType: 'fastForward', eventKeyAction: 0 });
+    remote.tvEvent({ eventType: 'longFastForward', eventKeyAction: 0 });
+    remote.tvEvent({ eventType: 'longFastForward', eventKeyAction: 1 });
+    expect(player.seeks).toEqual([40]);
+  });
+
+  it('leaves a failed player to its text: no key acts on it', () => {
+    const { player, controls } = prepared();
+    const remote = show(controls);
+    act(() => player.fail('Decoder lost'));
+    expect(remote.tvPress('playPause').down).toBe(false);
+    expect(remote.tvPress('fastForward').down).toBe(false);
+    expect(player.seeks).toEqual([]);
+  });
+});
+
 describe('formatTime', () => {
   it.each([
     [0, '0:00'],

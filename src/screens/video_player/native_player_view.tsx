@@ -1,17 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useScreenAwake } from '../../platform/keep_awake';
-import type { RemoteKeyEvent } from '../../platform/remote_control';
 import { VideoSurface } from '../../platform/video';
 import { colors, playerColors } from '../../theme';
 import { TVDetector } from '../../utils/tv_detector';
 import { Focusable } from '../../focus/focusable';
-import { useFocusScopeActive } from '../../focus/focus_scope';
-import { useRemoteControl } from '../../focus/remote_control_context';
 import { IconButton } from '../../widgets/top_bar';
 import { type ControlsSnapshot, type PlayerControls, SKIP_SECONDS } from './player_controls';
+import { usePlayerKeys } from './player_keys';
 import { ProgressBar } from './progress_bar';
 
 /** The controls hide after this long without a touch, click or key while the video plays. */
@@ -40,17 +38,23 @@ interface NativePlayerViewProps {
 
 /**
  * The native player's picture with its controls overlay: play and pause, 10-second jumps,
- * the progress bar, time, speed and sound. The controls hide while the video plays and come
- * back with a tap, a click or any key; a failure of the playing video shows the player's text.
+ * the progress bar, time, speed and sound, and the remote's transport keys for the same. The
+ * controls hide while the video plays and come back with a tap, a click or any key; a failure
+ * of the playing video shows the player's text.
  */
 export function NativePlayerView({ controls, preferredFocus = false }: NativePlayerViewProps) {
   const snapshot = useSyncExternalStore(controls.subscribe, controls.snapshot);
   const [area, setArea] = useState<{ width: number; height: number }>();
   const visibility = useControlsVisibility(snapshot);
+  const failed = snapshot.errorMessage !== undefined;
+  usePlayerKeys({
+    controls: failed ? undefined : controls,
+    hidden: !visibility.visible,
+    onInteraction: visibility.poke,
+  });
   useScreenAwake(snapshot.playing);
 
   const picture = area === undefined ? undefined : fitted(area, snapshot.aspectRatio);
-  const failed = snapshot.errorMessage !== undefined;
   return (
     <View
       style={styles.area}
@@ -102,12 +106,9 @@ export function NativePlayerView({ controls, preferredFocus = false }: NativePla
 
 /**
  * Shown at first and while paused or ended; hidden 3 s after the last interaction while
- * playing. A key that arrives while they are hidden brings them back; an arrow key then only
- * reveals them (select still reaches the focused button).
+ * playing. `poke` (a tap, a click, a key) brings them back.
  */
 function useControlsVisibility(snapshot: ControlsSnapshot) {
-  const remote = useRemoteControl();
-  const active = useFocusScopeActive();
   const [shown, setShown] = useState(true);
   const [scrubbing, setScrubbing] = useState(false);
   // Bumped by every interaction, so that the hide timer starts again.
@@ -125,13 +126,6 @@ function useControlsVisibility(snapshot: ControlsSnapshot) {
     const timer = setTimeout(() => setShown(false), CONTROLS_HIDE_MS);
     return () => clearTimeout(timer);
   }, [shown, mustStay, interaction]);
-
-  const onKey = useEffectEvent((event: RemoteKeyEvent): boolean => {
-    if (event.action !== 'down') return false;
-    poke();
-    return !visible && event.key !== 'select';
-  });
-  useEffect(() => (active ? remote.addKeyListener(onKey) : undefined), [active, remote]);
 
   const toggle = useCallback(() => {
     if (visible && !mustStay) setShown(false);
