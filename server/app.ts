@@ -205,6 +205,10 @@ export async function startDemoServer(options: StartOptions = {}): Promise<DemoS
   const port = options.port ?? DEMO_PORT;
   const sitePort = options.sitePort ?? (port === 0 ? 0 : sitePortOf(settings.siteUrl));
   const host = options.host ?? listenHostFrom(process.env);
+  if (sitePort !== 0 && sitePort === port)
+    throw new Error(
+      `the channel site needs a port of its own, apart from the service's ${port} (EXPO_PUBLIC_QORA_SITE_URL)`,
+    );
   const close = async (): Promise<void> => {
     holds.releaseAll();
     await Promise.all([stop(service), stop(site)]);

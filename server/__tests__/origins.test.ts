@@ -104,6 +104,20 @@ describe('addresses between the two origins', () => {
     }
   });
 
+  it('refuses to start the site on the service port', async () => {
+    await expect(
+      startTestService({ port: 0, sitePort: 0 }).then((own) => own.close()),
+    ).resolves.toBeUndefined();
+    const taken = await startTestService();
+    try {
+      await expect(startTestService({ port: taken.port, sitePort: taken.port })).rejects.toThrow(
+        /port of its own/,
+      );
+    } finally {
+      await taken.close();
+    }
+  });
+
   it('close() stops both listeners', async () => {
     const own = await startTestService();
     await own.close();
