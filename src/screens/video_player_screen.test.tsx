@@ -11,11 +11,16 @@ import { allowAllOrientations, restoreEdgeToEdge } from '../platform/display';
 import { useScreenAwake } from '../platform/keep_awake';
 import { openExternal } from '../platform/launcher';
 import { shareText } from '../platform/share';
+import { fakeMediaSessionModule, type FakeMediaSession } from '../platform/media_session/testing';
 import { fakeVideoModule, type FakeVideoController } from '../platform/video/testing';
 import { fakeWebViewModule } from '../platform/web_view/testing';
 
 jest.mock('../platform/video', () => require('../platform/video/testing').fakeVideoModule);
 jest.mock('../platform/web_view', () => require('../platform/web_view/testing').fakeWebViewModule);
+jest.mock(
+  '../platform/media_session',
+  () => require('../platform/media_session/testing').fakeMediaSessionModule,
+);
 jest.mock('../platform/keep_awake', () => ({ useScreenAwake: jest.fn(), keepScreenAwake: jest.fn() }));
 jest.mock('../platform/display', () => ({
   allowAllOrientations: jest.fn(),
@@ -107,6 +112,7 @@ beforeEach(() => {
   quietCatalogue();
   fakeVideoModule.reset();
   fakeWebViewModule.reset();
+  fakeMediaSessionModule.reset();
   jest.clearAllMocks();
   setWindow(400, 800);
 });
@@ -323,7 +329,8 @@ describe('VideoPlayerScreen: portrait details', () => {
 
   it('shares the page address from each button of the share row', async () => {
     await openNativePlaying(record({ vod_html5_h264: MP4, title_url: 'harbour lights & more' }));
-    const address = `${config.siteUrl}/index.php/video/42/harbour lights & more/`;
+    // The title_url goes in as one encoded path segment.
+    const address = `${config.siteUrl}/index.php/video/42/harbour%20lights%20%26%20more/`;
     fireEvent.press(screen.getByTestId('share-share'));
     fireEvent.press(screen.getByTestId('share-whatsapp'));
     fireEvent.press(screen.getByTestId('share-telegram'));
@@ -383,6 +390,90 @@ describe('VideoPlayerScreen: a screen wider than high', () => {
     expect(screen.getByTestId('video-player-portrait')).toBeOnTheScreen();
     expect(fakeVideoModule.players).toHaveLength(1);
     expect(lastPlayer().released).toBe(false);
+  });
+});
+
+function openSession(): FakeMediaSession {
+  const open = fakeMediaSessionModule.open();
+  expect(open).toHaveLength(1);
+  return open[0]!;
+}
+
+describe('VideoPlayerScreen: the platform’s media controls', () => {
+  it.each<[string, JsonObject, string | undefined]>([
+    ['its poster', { img_poster: 'https://pictures.example/p.jpg' }, 'https://pictures.example/p.jpg'],
+    [
+      'its thumbnail without a poster',
+      { img_thumbnail: 'https://pictures.example/t.jpg' },
+      'https://pictures.example/t.jpg',
+    ],
+    ['no picture without either', {}, undefined],
+  ])('show the native video’s title with %s', async (_case, fields, picture) => {
+    await openNativePlaying(record({ vod_html5_h264: MP4, ...fields }));
+    expect(openSession().info).toEqual({ title: 'Harbour Lights', picture });
+  });
+
+  it('hear whether it plays, and play, pause and seek it', async () => {
+    await openNativePlaying();
+    const player = lastPlayer();
+    const session = openSession();
+    expect(session.playing).toBe(true);
+    act(() => session.actions.pause());
+    expect([player.playing, session.playing]).toEqual([false, false]);
+    act(() => session.actions.play());
+    expect([player.playing, session.playing]).toEqual([true, true]);
+    act(() => player.report({ duration: 90, position: 30 }));
+    act(() => session.actions.seekForward(undefined));
+    act(() => session.actions.seekBackward(5));
+    act(() => session.actions.seekTo(60));
+    act(() => session.actions.seekBackward(undefined));
+    expect(player.seeks).toEqual([40, 35, 60, 50]);
+  });
+
+  it('lose the video when the player closes', async () => {
+    const app = await openNativePlaying();
+    const session = openSession();
+    act(() => app.navigation.goBack());
+    expect(session.ended).toBe(true);
+    advance(1000);
+    expect(fakeMediaSessionModule.open()).toEqual([]);
+  });
+
+  it('get a video only once its native player is prepared, and never an embed page', async () => {
+    openPlayer(record({ vod_html5_h264: MP4 }));
+    expect(fakeMediaSessionModule.sessions).toEqual([]);
+    act(() => lastPlayer().fail('Source error'));
+    await settle();
+    expect(fakeMediaSessionModule.sessions).toEqual([]);
+    openPlayer(record({ id_import: `yt_${YT}` }));
+    expect(fakeMediaSessionModule.sessions).toEqual([]);
+  });
+});
+
+describe('VideoPlayerScreen with a television remote', () => {
+  beforeEach(() => setWindow(1280, 720));
+
+  it('plays, pauses and jumps with the remote’s transport keys', async () => {
+    const app = await openNativePlaying();
+    const player = lastPlayer();
+    act(() => player.report({ duration: 90, position: 30 }));
+    app.remote.tvPress('playPause');
+    expect(player.playing).toBe(false);
+    app.remote.tvPress('fastForward');
+    app.remote.tvPress('rewind');
+    app.remote.tvPress('rewind');
+    expect(player.seeks).toEqual([40, 30, 20]);
+    app.remote.tvPress('playPause');
+    expect(player.playing).toBe(true);
+  });
+
+  it('pauses with select once the controls have faded, whatever was focused', async () => {
+    const app = await openNativePlaying();
+    const player = lastPlayer();
+    app.remote.moveFocusTo(screen.getByTestId('player-speed'));
+    advance(5000);
+    app.remote.tvPress('select');
+    expect(player).toMatchObject({ playing: false, playbackRate: 1 });
   });
 });
 

@@ -14,6 +14,7 @@ import { EmbedPlayerView } from './video_player/embed_player_view';
 import { NativePlayerView } from './video_player/native_player_view';
 import type { ShareScreen } from './video_player/social_share';
 import { SplashOverlay } from './video_player/splash_overlay';
+import { useMediaSession } from './video_player/use_media_session';
 import { useVideoPlayer, type VideoPlayerModel } from './video_player/use_video_player';
 import { VideoInfo } from './video_player/video_info';
 
@@ -34,7 +35,7 @@ type PlayerRoute = RouteProp<RootStackParamList, 'VideoPlayerScreen'>;
 
 /**
  * Plays one video of the catalogue: YouTube and Vimeo in their own embedded players, direct
- * addresses in the native player. Portrait shows the details and the share row under a 16:9
+ * addresses in the native player, which the platform's media controls reach too. Portrait shows the details and the share row under a 16:9
  * player; a screen wider than high (a television always) shows the player alone.
  */
 export function VideoPlayerScreen() {
@@ -67,6 +68,7 @@ function PlayerScreen({ video }: { video: Video }) {
   const messageBar = useMessageBar();
   // Set once the screen is being closed: the player goes quiet before the page slides away.
   const [leaving, setLeaving] = useState(false);
+  useMediaSession(video, leaving ? undefined : player.state.controls);
 
   const { pause } = player;
   useEffect(
