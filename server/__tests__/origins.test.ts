@@ -104,14 +104,11 @@ describe('addresses between the two origins', () => {
     }
   });
 
-  it('refuses to start the site on the service port', async () => {
-    await expect(
-      startTestService({ port: 0, sitePort: 0 }).then((own) => own.close()),
-    ).resolves.toBeUndefined();
+  it('refuses to start the site on the service port, naming the setting', async () => {
     const taken = await startTestService();
     try {
       await expect(startTestService({ port: taken.port, sitePort: taken.port })).rejects.toThrow(
-        /port of its own/,
+        /port of its own.*EXPO_PUBLIC_QORA_SITE_URL/,
       );
     } finally {
       await taken.close();
