@@ -1,7 +1,15 @@
 /**
  * @jest-environment jsdom
  */
-import { focusCandidates, moveFocus, pickNext, type Rect } from './spatial_navigation';
+import {
+  focusCandidates,
+  majorAxisDistance,
+  majorAxisDistanceToFarEdge,
+  minorAxisDistance,
+  moveFocus,
+  pickNext,
+  type Rect,
+} from './spatial_navigation';
 import type { ArrowKey } from './types';
 
 const box = (left: number, top: number, width: number, height: number): Rect => ({
@@ -67,6 +75,151 @@ describe('the nearest control in a direction', () => {
   });
 });
 
+/** Picks among named rectangles, answering the name of the pick. */
+function pickAmong(from: Rect, candidates: Record<string, Rect>, direction: ArrowKey): string | undefined {
+  return pickNext(
+    from,
+    Object.entries(candidates).map(([name, rect]) => ({ rect, item: name })),
+    direction,
+  );
+}
+
+describe("Android's focus finder rules", () => {
+  const source = box(0, 0, 100, 100);
+
+  it.each<[string, Rect, Record<string, Rect>, ArrowKey, string | undefined]>([
+    // Beam: a control overlapping the band the source casts wins over one off to the side.
+    [
+      'left: in the beam beats nearer outside it',
+      box(500, 0, 100, 100),
+      { beam: box(100, 20, 100, 60), aside: box(400, 150, 80, 100) },
+      'left',
+      'beam',
+    ],
+    [
+      'right: in the beam beats outside it even when the other is wholly nearer',
+      source,
+      { beam: box(600, 0, 100, 100), aside: box(110, 150, 100, 100) },
+      'right',
+      'beam',
+    ],
+    [
+      'right: touching the edge of the beam is in the beam',
+      source,
+      { touching: box(300, 100, 100, 100), aside: box(150, 101, 100, 100) },
+      'right',
+      'touching',
+    ],
+    // Up and down: the beam wins only while the other control is not wholly nearer.
+    [
+      'down: outside the beam but wholly nearer than its near edge, the nearer wins',
+      source,
+      { beam: box(0, 400, 100, 100), nearer: box(150, 120, 100, 100) },
+      'down',
+      'nearer',
+    ],
+    [
+      'up: outside the beam but wholly nearer than its near edge, the nearer wins',
+      box(0, 400, 100, 100),
+      { beam: box(0, 0, 100, 100), nearer: box(150, 280, 100, 100) },
+      'up',
+      'nearer',
+    ],
+    [
+      'down: far edge beyond the beam near edge, the beam wins though farther',
+      source,
+      { beam: box(0, 200, 100, 100), tall: box(150, 120, 100, 280) },
+      'down',
+      'beam',
+    ],
+    [
+      'down: far edge level with the beam near edge, the distance decides',
+      source,
+      { beam: box(0, 200, 100, 100), level: box(150, 110, 100, 90) },
+      'down',
+      'level',
+    ],
+    [
+      'down: the beam wins over one overlapping the source along the way',
+      source,
+      { beam: box(0, 600, 100, 100), overlapping: box(150, 50, 100, 350) },
+      'down',
+      'beam',
+    ],
+    // Weighted distance: 13 x major squared + minor squared, not the straight-line distance.
+    [
+      'down: a short step far aside beats a longer step closer in line',
+      box(0, 0, 10, 10),
+      { longer: box(20, 40, 10, 10), aside: box(100, 15, 10, 10) },
+      'down',
+      'aside',
+    ],
+    // Overlapping rectangles.
+    [
+      'right: overlapping, with both edges further right, it is a candidate at distance 0',
+      source,
+      { overlapping: box(50, 0, 100, 100), next: box(200, 0, 100, 100) },
+      'right',
+      'overlapping',
+    ],
+    [
+      'right: a wider control sharing the left edge is not to the right',
+      source,
+      { wider: box(0, 0, 200, 100) },
+      'right',
+      undefined,
+    ],
+    [
+      'left: a control inside the source is not to the left',
+      source,
+      { inner: box(20, 20, 60, 60) },
+      'left',
+      undefined,
+    ],
+    [
+      'up: a control covering the source is not above',
+      box(20, 20, 60, 60),
+      { outer: source },
+      'up',
+      undefined,
+    ],
+    // Nothing that way.
+    [
+      'left: nothing to the left',
+      box(100, 100, 100, 100),
+      { right: box(210, 100, 100, 100), below: box(100, 210, 100, 100) },
+      'left',
+      undefined,
+    ],
+  ])('%s', (_name, from, candidates, direction, expected) => {
+    expect(pickAmong(from, candidates, direction)).toBe(expected);
+  });
+
+  it.each<ArrowKey>(['left', 'right', 'up', 'down'])('%s picks the neighbour on that side', (direction) => {
+    const neighbours = {
+      left: box(0, 100, 90, 100),
+      right: box(210, 100, 90, 100),
+      up: box(100, 0, 100, 90),
+      down: box(100, 210, 100, 90),
+    };
+    expect(pickAmong(box(100, 100, 100, 100), neighbours, direction)).toBe(direction);
+  });
+
+  it.each<[ArrowKey, Rect, number, number, number]>([
+    // direction, destination, major, major to the far edge, minor (source: 0,0 to 100,100)
+    ['right', box(130, 40, 50, 100), 30, 80, 40],
+    ['left', box(-80, -60, 50, 20), 30, 80, 100],
+    ['down', box(60, 120, 100, 30), 20, 50, 60],
+    ['up', box(0, -50, 100, 20), 30, 50, 0],
+    // Overlapping along the way: no distance to the near edge; the far edge is at least 1.
+    ['right', box(50, 0, 40, 100), 0, 1, 0],
+  ])('%s to a control: the distances along and across', (direction, dest, major, farEdge, minor) => {
+    expect(majorAxisDistance(direction, source, dest)).toBe(major);
+    expect(majorAxisDistanceToFarEdge(direction, source, dest)).toBe(farEdge);
+    expect(minorAxisDistance(direction, source, dest)).toBe(minor);
+  });
+});
+
 describe('DOM focus', () => {
   function control(id: string, rect: Rect | null, attributes: Record<string, string> = { tabindex: '0' }) {
     const element = document.createElement('div');
@@ -118,5 +271,169 @@ describe('DOM focus', () => {
     control('second', box(430, 200, 300, 200));
     expect(moveFocus(document, 'left')).toBe(true);
     expect(document.activeElement).toBe(first);
+  });
+});
+
+describe('the controls Android would let take the focus', () => {
+  /** Builds the page; an element's `data-rect` ("left,top,width,height") is its laid-out box. */
+  function build(html: string): void {
+    document.body.innerHTML = html;
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-rect]'))) {
+      const [left = 0, top = 0, width = 0, height = 0] = (element.dataset.rect ?? '').split(',').map(Number);
+      const { right, bottom } = box(left, top, width, height);
+      element.getBoundingClientRect = () =>
+        ({ left, top, right, bottom, width, height, x: left, y: top }) as DOMRect;
+    }
+  }
+
+  const ids = (candidates: { item: HTMLElement }[]) => candidates.map(({ item }) => item.id);
+  const live = '<div id="live" tabindex="0" data-rect="100,100,200,100"></div>';
+  const at = 'data-rect="400,100,200,100"';
+
+  it.each<[string, string]>([
+    ['a button taken out of the tab order', `<button id="target" tabindex="-1" ${at}></button>`],
+    ['a link taken out of the tab order', `<a id="target" href="#" tabindex="-1" ${at}>News</a>`],
+    ['a control with another negative tab index', `<div id="target" tabindex="-2" ${at}></div>`],
+    ['a disabled button', `<button id="target" disabled ${at}></button>`],
+    ['a button in a disabled fieldset', `<fieldset disabled><button id="target" ${at}></button></fieldset>`],
+    ['a control in an inert subtree', `<div inert><div id="target" tabindex="0" ${at}></div></div>`],
+    [
+      'a control in an aria-hidden subtree',
+      `<div aria-hidden="true"><div id="target" tabindex="0" ${at}></div></div>`,
+    ],
+    [
+      'a control under visibility:hidden',
+      `<div style="visibility: hidden"><div id="target" tabindex="0" ${at}></div></div>`,
+    ],
+    [
+      'a control under display:none',
+      `<div style="display: none"><div id="target" tabindex="0" ${at}></div></div>`,
+    ],
+    ['a control of no width', `<div id="target" tabindex="0" data-rect="400,100,0,100"></div>`],
+  ])('leaves out %s', (_name, html) => {
+    build(live + html);
+    expect(ids(focusCandidates(document))).toEqual(['live']);
+  });
+
+  it.each<[string, string]>([
+    ['a button', `<button id="target" ${at}></button>`],
+    ['a link', `<a id="target" href="#" ${at}>News</a>`],
+    ['a text field', `<input id="target" ${at}>`],
+    [
+      'a control shown again under visibility:hidden',
+      `<div style="visibility: hidden"><div id="target" tabindex="0" style="visibility: visible" ${at}></div></div>`,
+    ],
+  ])('counts %s', (_name, html) => {
+    build(live + html);
+    expect(ids(focusCandidates(document))).toEqual(['live', 'target']);
+  });
+
+  // A pager (the featured carousel) above a grid that scrolls sideways (the browse grid).
+  const pagerOverGrid = (secondPage: string) => `
+    <div style="overflow-x: auto; overflow-y: hidden" data-rect="0,0,1000,400">
+      <div id="page-1" tabindex="0" data-rect="50,0,900,400"></div>
+      <div id="page-2" tabindex="0" data-rect="${secondPage}"></div>
+    </div>
+    <div style="overflow-x: auto; overflow-y: hidden" data-rect="0,450,1000,200">
+      <div id="grid-end" tabindex="0" data-rect="300,450,280,200"></div>
+    </div>`;
+
+  it.each<[string, string, string]>([
+    ['a page peeking in at the side is not', '950,0,900,400', 'grid-end'],
+    ['a page a tenth in view is not', '910,0,900,400', 'grid-end'],
+    ['a page half in view is', '550,0,900,400', 'page-2'],
+  ])('of a pager, %s a candidate', (_name, secondPage, expected) => {
+    build(pagerOverGrid(secondPage));
+    (document.getElementById('grid-end') as HTMLElement).focus();
+    moveFocus(document, 'right');
+    expect(document.activeElement?.id).toBe(expected);
+  });
+
+  // The home screen: a page that scrolls down, holding a tab strip and rows that scroll sideways.
+  const page = (content: string) =>
+    `<div style="overflow-x: hidden; overflow-y: auto" data-rect="0,0,1000,700">${content}</div>`;
+  const row = (top: number, cards: string) =>
+    `<div style="overflow-x: auto; overflow-y: hidden" data-rect="0,${top},1000,200">${cards}</div>`;
+  const card = (id: string, left: number, top: number) =>
+    `<div id="${id}" tabindex="0" data-rect="${left},${top},220,200"></div>`;
+
+  it.each<[string, string, ArrowKey, string]>([
+    [
+      'right along a row reaches the card scrolled out past its edge',
+      page(row(300, card('focused', 770, 300) + card('next', 1000, 300))),
+      'right',
+      'next',
+    ],
+    [
+      'right at the end of a row does not reach into another row scrolled further',
+      page(row(0, card('other-row', 1100, 0)) + row(300, card('focused', 770, 300))),
+      'right',
+      'focused',
+    ],
+    [
+      'down reaches a row below the fold of the page',
+      page(row(480, card('focused', 0, 480)) + row(760, card('below', 0, 760))),
+      'down',
+      'below',
+    ],
+    [
+      'left at the start of a row does not reach a tab scrolled off the top',
+      page(
+        row(-67, '<div id="tab" tabindex="0" data-rect="4,-67,91,40"></div>') +
+          row(470, card('focused', 16, 470)),
+      ),
+      'left',
+      'focused',
+    ],
+    [
+      'up reaches a tab scrolled off the top',
+      page(
+        row(-67, '<div id="tab" tabindex="0" data-rect="4,-67,91,40"></div>') +
+          row(470, card('focused', 16, 470)),
+      ),
+      'up',
+      'tab',
+    ],
+  ])('%s', (_name, html, direction, expected) => {
+    build(html);
+    (document.getElementById('focused') as HTMLElement).focus();
+    expect(moveFocus(document, direction)).toBe(expected !== 'focused');
+    expect(document.activeElement?.id).toBe(expected);
+  });
+
+  it('reads each rectangle and style at most once for a key', () => {
+    build(
+      page(
+        [0, 250, 500]
+          .map((top) =>
+            row(top, [0, 228, 456, 684, 912].map((left) => card(`c${left}-${top}`, left, top)).join('')),
+          )
+          .join(''),
+      ),
+    );
+    const rectReads = new Map<Element, number>();
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-rect]'))) {
+      const read = element.getBoundingClientRect.bind(element);
+      element.getBoundingClientRect = () => {
+        rectReads.set(element, (rectReads.get(element) ?? 0) + 1);
+        return read();
+      };
+    }
+    const styleReads = new Map<Element, number>();
+    const computed = window.getComputedStyle.bind(window);
+    const styleSpy = jest.spyOn(window, 'getComputedStyle').mockImplementation((element, pseudo) => {
+      styleReads.set(element, (styleReads.get(element) ?? 0) + 1);
+      return computed(element, pseudo);
+    });
+    try {
+      (document.getElementById('c228-250') as HTMLElement).focus();
+      expect(moveFocus(document, 'down')).toBe(true);
+      expect(document.activeElement?.id).toBe('c228-500');
+      const readAgain = (reads: Map<Element, number>) => [...reads.values()].filter((count) => count > 1);
+      expect(readAgain(rectReads)).toEqual([]);
+      expect(readAgain(styleReads)).toEqual([]);
+    } finally {
+      styleSpy.mockRestore();
+    }
   });
 });

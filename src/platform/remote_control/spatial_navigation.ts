@@ -12,80 +12,157 @@ export interface Candidate<T> {
   item: T;
 }
 
-/** Both edges of `to` lie further in the direction than those of `from`. */
-function liesTowards(from: Rect, to: Rect, direction: ArrowKey): boolean {
+// ---------------------------------------------------------------------------------------------
+// Android's FocusFinder rules for one step in an absolute direction, on rectangles in one
+// coordinate space. CSS pixels are fractional, so centres are exact where Android halves integers.
+// ---------------------------------------------------------------------------------------------
+
+const isHorizontal = (direction: ArrowKey): boolean => direction === 'left' || direction === 'right';
+
+/** `dest` lies at least partly further in the direction than `source`, by both of its edges. */
+export function isCandidate(source: Rect, dest: Rect, direction: ArrowKey): boolean {
   switch (direction) {
     case 'left':
-      return (from.right > to.right || from.left >= to.right) && from.left > to.left;
+      return (source.right > dest.right || source.left >= dest.right) && source.left > dest.left;
     case 'right':
-      return (from.left < to.left || from.right <= to.left) && from.right < to.right;
+      return (source.left < dest.left || source.right <= dest.left) && source.right < dest.right;
     case 'up':
-      return (from.bottom > to.bottom || from.top >= to.bottom) && from.top > to.top;
+      return (source.bottom > dest.bottom || source.top >= dest.bottom) && source.top > dest.top;
     case 'down':
-      return (from.top < to.top || from.bottom <= to.top) && from.bottom < to.bottom;
+      return (source.top < dest.top || source.bottom <= dest.top) && source.bottom < dest.bottom;
   }
 }
 
-/** `to` overlaps the band that `from` casts across the direction of travel. */
-function inBeam(from: Rect, to: Rect, direction: ArrowKey): boolean {
-  return direction === 'left' || direction === 'right'
-    ? to.bottom > from.top && to.top < from.bottom
-    : to.right > from.left && to.left < from.right;
+/** `dest` overlaps the band `source` casts along the direction; touching edges count. */
+export function beamsOverlap(direction: ArrowKey, source: Rect, dest: Rect): boolean {
+  return isHorizontal(direction)
+    ? dest.bottom >= source.top && dest.top <= source.bottom
+    : dest.right >= source.left && dest.left <= source.right;
 }
 
-function majorDistance(from: Rect, to: Rect, direction: ArrowKey): number {
+/** `dest` lies wholly beyond `source`'s leading edge. */
+export function isToDirectionOf(direction: ArrowKey, source: Rect, dest: Rect): boolean {
   switch (direction) {
     case 'left':
-      return Math.max(0, from.left - to.right);
+      return source.left >= dest.right;
     case 'right':
-      return Math.max(0, to.left - from.right);
+      return source.right <= dest.left;
     case 'up':
-      return Math.max(0, from.top - to.bottom);
+      return source.top >= dest.bottom;
     case 'down':
-      return Math.max(0, to.top - from.bottom);
+      return source.bottom <= dest.top;
   }
 }
 
-function minorDistance(from: Rect, to: Rect, direction: ArrowKey): number {
-  return direction === 'left' || direction === 'right'
-    ? Math.abs((from.top + from.bottom) / 2 - (to.top + to.bottom) / 2)
-    : Math.abs((from.left + from.right) / 2 - (to.left + to.right) / 2);
+function majorAxisDistanceRaw(direction: ArrowKey, source: Rect, dest: Rect): number {
+  switch (direction) {
+    case 'left':
+      return source.left - dest.right;
+    case 'right':
+      return dest.left - source.right;
+    case 'up':
+      return source.top - dest.bottom;
+    case 'down':
+      return dest.top - source.bottom;
+  }
+}
+
+/** From `source`'s leading edge to `dest`'s near edge; 0 where they overlap. */
+export function majorAxisDistance(direction: ArrowKey, source: Rect, dest: Rect): number {
+  return Math.max(0, majorAxisDistanceRaw(direction, source, dest));
+}
+
+function majorAxisDistanceToFarEdgeRaw(direction: ArrowKey, source: Rect, dest: Rect): number {
+  switch (direction) {
+    case 'left':
+      return source.left - dest.left;
+    case 'right':
+      return dest.right - source.right;
+    case 'up':
+      return source.top - dest.top;
+    case 'down':
+      return dest.bottom - source.bottom;
+  }
+}
+
+/** From `source`'s leading edge to `dest`'s far edge; at least 1, so it never ties the near edge at 0. */
+export function majorAxisDistanceToFarEdge(direction: ArrowKey, source: Rect, dest: Rect): number {
+  return Math.max(1, majorAxisDistanceToFarEdgeRaw(direction, source, dest));
+}
+
+/** Between the centres across the direction of travel. */
+export function minorAxisDistance(direction: ArrowKey, source: Rect, dest: Rect): number {
+  return isHorizontal(direction)
+    ? Math.abs((source.top + source.bottom) / 2 - (dest.top + dest.bottom) / 2)
+    : Math.abs((source.left + source.right) / 2 - (dest.left + dest.right) / 2);
+}
+
+/** The direction of travel weighs 13 times the square of the sideways offset. */
+export function getWeightedDistanceFor(majorAxis: number, minorAxis: number): number {
+  return 13 * majorAxis * majorAxis + minorAxis * minorAxis;
 }
 
 /**
- * The candidate the focus moves to from `from`, as Android's focus finder chooses: only
- * candidates lying in the direction count, those in the beam come first, then the nearest by
- * a distance that weighs the direction of travel 13 times more than the sideways offset.
+ * `rect1` wins over `rect2` by lying in the source's beam while `rect2` does not. Sideways that
+ * always settles it; up and down only while `rect2` is not wholly nearer than `rect1`.
  */
+export function beamBeats(direction: ArrowKey, source: Rect, rect1: Rect, rect2: Rect): boolean {
+  if (beamsOverlap(direction, source, rect2) || !beamsOverlap(direction, source, rect1)) return false;
+  // `rect2` overlaps the source along the direction: moving across reaches it, so the beam wins.
+  if (!isToDirectionOf(direction, source, rect2)) return true;
+  if (isHorizontal(direction)) return true;
+  return majorAxisDistance(direction, source, rect1) < majorAxisDistanceToFarEdge(direction, source, rect2);
+}
+
+function weightedDistance(direction: ArrowKey, source: Rect, dest: Rect): number {
+  return getWeightedDistanceFor(
+    majorAxisDistance(direction, source, dest),
+    minorAxisDistance(direction, source, dest),
+  );
+}
+
+/** Whether `rect1` is a better next focus than the best so far (`rect2`, none yet if undefined). */
+export function isBetterCandidate(
+  direction: ArrowKey,
+  source: Rect,
+  rect1: Rect,
+  rect2: Rect | undefined,
+): boolean {
+  if (!isCandidate(source, rect1, direction)) return false;
+  if (rect2 === undefined || !isCandidate(source, rect2, direction)) return true;
+  if (beamBeats(direction, source, rect1, rect2)) return true;
+  if (beamBeats(direction, source, rect2, rect1)) return false;
+  return weightedDistance(direction, source, rect1) < weightedDistance(direction, source, rect2);
+}
+
+/** The candidate the focus moves to from `from`; on a tie the earlier one keeps it. */
 export function pickNext<T>(
   from: Rect,
   candidates: readonly Candidate<T>[],
   direction: ArrowKey,
 ): T | undefined {
-  let best: { item: T; beam: boolean; score: number } | undefined;
-  for (const { rect, item } of candidates) {
-    if (!liesTowards(from, rect, direction)) continue;
-    const major = majorDistance(from, rect, direction);
-    const minor = minorDistance(from, rect, direction);
-    const candidate = {
-      item,
-      beam: inBeam(from, rect, direction),
-      score: 13 * major * major + minor * minor,
-    };
-    if (
-      best === undefined ||
-      (candidate.beam && !best.beam) ||
-      (candidate.beam === best.beam && candidate.score < best.score)
-    ) {
-      best = candidate;
-    }
+  let best: Candidate<T> | undefined;
+  for (const candidate of candidates) {
+    if (isBetterCandidate(direction, from, candidate.rect, best?.rect)) best = candidate;
   }
   return best?.item;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Which controls of a document take part, as Android's focusables of a window would.
+// ---------------------------------------------------------------------------------------------
+
 const FOCUSABLE =
-  '[tabindex]:not([tabindex="-1"]), a[href], button:not([disabled]), input:not([disabled]), ' +
-  'select:not([disabled]), textarea:not([disabled])';
+  'a[href], area[href], button, input:not([type="hidden"]), select, textarea, iframe, summary, ' +
+  '[contenteditable]:not([contenteditable="false"]), [tabindex]';
+
+/** Out of the focus order with its whole subtree, as a view that is not attached. */
+const WITHHELD = '[inert], [aria-hidden="true"]';
+
+/** Reached by the keyboard at all: a tab stop that is not disabled. */
+function isFocusStop(element: HTMLElement): boolean {
+  return element.tabIndex >= 0 && !element.matches(':disabled');
+}
 
 /** An open modal dialog keeps the focus inside it; otherwise the whole document counts. */
 function focusScope(doc: Document): ParentNode {
@@ -93,31 +170,193 @@ function focusScope(doc: Document): ParentNode {
   return modals.length > 0 ? (modals[modals.length - 1] as Element) : doc;
 }
 
-function isShown(rect: DOMRect): boolean {
-  return rect.width > 0 && rect.height > 0;
+/** Each element's rectangle and style, read at most once for one key. */
+class LayoutReads {
+  private readonly rects = new Map<Element, Rect>();
+  private readonly styles = new Map<Element, CSSStyleDeclaration>();
+
+  constructor(readonly view: Window) {}
+
+  rectOf(element: Element): Rect {
+    let rect = this.rects.get(element);
+    if (rect === undefined) {
+      rect = element.getBoundingClientRect();
+      this.rects.set(element, rect);
+    }
+    return rect;
+  }
+
+  styleOf(element: Element): CSSStyleDeclaration {
+    let style = this.styles.get(element);
+    if (style === undefined) {
+      style = this.view.getComputedStyle(element);
+      this.styles.set(element, style);
+    }
+    return style;
+  }
 }
 
-/** Focusable elements that are laid out (hidden screens are not) and inside the scope. */
-export function focusCandidates(doc: Document): Candidate<HTMLElement>[] {
-  return Array.from(focusScope(doc).querySelectorAll<HTMLElement>(FOCUSABLE))
-    .map((item) => ({ item, rect: item.getBoundingClientRect() }))
-    .filter(({ rect }) => isShown(rect));
+type Axis = 'x' | 'y';
+
+interface Span {
+  start: number;
+  end: number;
+}
+
+/** The part of the page an element leaves showing to its descendants, per axis. */
+interface Showing {
+  x: Span;
+  y: Span;
+}
+
+const UNBOUNDED: Span = { start: -Infinity, end: Infinity };
+const SCROLLS = new Set(['auto', 'scroll']);
+
+const spanOf = (rect: Rect, axis: Axis): Span =>
+  axis === 'x' ? { start: rect.left, end: rect.right } : { start: rect.top, end: rect.bottom };
+
+const overlapOf = (a: Span, b: Span): Span => ({
+  start: Math.max(a.start, b.start),
+  end: Math.min(a.end, b.end),
+});
+
+const lengthOf = (span: Span): number => Math.max(0, span.end - span.start);
+
+/** At least half of the span shows. */
+function mostlyShown(own: Span, showing: Span): boolean {
+  return lengthOf(overlapOf(own, showing)) * 2 >= lengthOf(own);
+}
+
+const clips = (overflow: string): boolean => overflow !== '' && overflow !== 'visible';
+
+/**
+ * Decides, for one key, which controls show enough to count. A control counts where at least
+ * half its width and half its height show through every ancestor that clips its overflow, and
+ * through the window: a carousel page peeking in at the side is not the page on show (Android
+ * attaches only a pager's current page for the focus), and a row scrolled off the screen is a
+ * list cell that Android's lists have detached.
+ *
+ * One exception keeps Android's own scroll-view search: a scroll container that holds the focus
+ * and scrolls along the key clips nothing along that axis, nor does anything around it. Its
+ * scrolled-out controls count there (focusing one scrolls it in), so the arrows walk on along a
+ * row, or down the page, beyond what shows.
+ */
+class ShowingReader {
+  private readonly inside = new Map<Element, Showing | null>();
+  private readonly window: Showing;
+
+  constructor(
+    private readonly layout: LayoutReads,
+    private readonly focused: Element | null,
+    private readonly axis: Axis | null,
+  ) {
+    const screen = { left: 0, top: 0, right: layout.view.innerWidth, bottom: layout.view.innerHeight };
+    // The document is the outermost scroll container, and it holds the focus.
+    this.window = {
+      x: axis === 'x' ? UNBOUNDED : spanOf(screen, 'x'),
+      y: axis === 'y' ? UNBOUNDED : spanOf(screen, 'y'),
+    };
+  }
+
+  /** Whether the control, laid out at `rect`, is visible and shows enough to count. */
+  counts(element: Element, rect: Rect): boolean {
+    if (rect.right <= rect.left || rect.bottom <= rect.top) return false;
+    if (this.layout.styleOf(element).visibility !== 'visible') return false;
+    const showing = this.showingInside(element.parentElement);
+    return (
+      showing !== null &&
+      mostlyShown(spanOf(rect, 'x'), showing.x) &&
+      mostlyShown(spanOf(rect, 'y'), showing.y)
+    );
+  }
+
+  /** What shows of the descendants of `element`; null under an element that is not displayed. */
+  private showingInside(element: Element | null): Showing | null {
+    if (element === null) return this.window;
+    let showing = this.inside.get(element);
+    if (showing === undefined) {
+      showing = this.measure(element);
+      this.inside.set(element, showing);
+    }
+    return showing;
+  }
+
+  private measure(element: Element): Showing | null {
+    const style = this.layout.styleOf(element);
+    if (style.display === 'none') return null;
+    const outer = this.showingInside(element.parentElement);
+    if (outer === null || (!clips(style.overflowX) && !clips(style.overflowY))) return outer;
+    const along = (axis: Axis, overflow: string): Span => {
+      if (!clips(overflow)) return outer[axis];
+      if (axis === this.axis && SCROLLS.has(overflow) && this.holdsFocus(element)) return UNBOUNDED;
+      return overlapOf(outer[axis], spanOf(this.layout.rectOf(element), axis));
+    };
+    return { x: along('x', style.overflowX), y: along('y', style.overflowY) };
+  }
+
+  private holdsFocus(element: Element): boolean {
+    return this.focused !== null && element.contains(this.focused);
+  }
+}
+
+export interface FocusOrigin {
+  /** The control that has the focus. */
+  focused: HTMLElement;
+  direction: ArrowKey;
+}
+
+function gatherCandidates(
+  doc: Document,
+  layout: LayoutReads,
+  origin: FocusOrigin | undefined,
+): Candidate<HTMLElement>[] {
+  const axis = origin === undefined ? null : isHorizontal(origin.direction) ? 'x' : 'y';
+  const showing = new ShowingReader(layout, origin?.focused ?? null, axis);
+  const candidates: Candidate<HTMLElement>[] = [];
+  for (const item of Array.from(focusScope(doc).querySelectorAll<HTMLElement>(FOCUSABLE))) {
+    if (item === origin?.focused || !isFocusStop(item) || item.closest(WITHHELD) !== null) continue;
+    const rect = layout.rectOf(item);
+    if (showing.counts(item, rect)) candidates.push({ item, rect });
+  }
+  return candidates;
 }
 
 /**
- * Moves the DOM focus one step in the direction. With nothing focused yet, the first
- * candidate takes the focus. Answers whether the focus moved.
+ * The controls the focus may move to, in document order, each with its rectangle: tab stops
+ * that are not disabled, withheld or hidden, inside the scope, and showing (see ShowingReader;
+ * from a focused control, along the direction it is left by).
+ */
+export function focusCandidates(doc: Document, origin?: FocusOrigin): Candidate<HTMLElement>[] {
+  const view = doc.defaultView;
+  return view === null ? [] : gatherCandidates(doc, new LayoutReads(view), origin);
+}
+
+/** The focused control and its rectangle, when it is a laid-out tab stop inside the scope. */
+function focusedControl(doc: Document, layout: LayoutReads): Candidate<HTMLElement> | undefined {
+  const item = doc.activeElement;
+  if (!(item instanceof HTMLElement) || !isFocusStop(item)) return undefined;
+  const scope = focusScope(doc);
+  if (scope !== doc && !(scope as Element).contains(item)) return undefined;
+  const rect = layout.rectOf(item);
+  return rect.right > rect.left && rect.bottom > rect.top ? { item, rect } : undefined;
+}
+
+/**
+ * Moves the DOM focus one step in the direction, as Android's focus finder picks the next view.
+ * With nothing focused yet, the first candidate takes the focus. Answers whether the focus moved:
+ * at an edge nothing lies that way and the key is left alone.
  */
 export function moveFocus(doc: Document, direction: ArrowKey): boolean {
-  const candidates = focusCandidates(doc);
-  const current = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
-  const source = candidates.find(({ item }) => item === current);
+  const view = doc.defaultView;
+  if (view === null) return false;
+  const layout = new LayoutReads(view);
+  const current = focusedControl(doc, layout);
   const next =
-    source === undefined
-      ? candidates[0]?.item
+    current === undefined
+      ? gatherCandidates(doc, layout, undefined)[0]?.item
       : pickNext(
-          source.rect,
-          candidates.filter(({ item }) => item !== current),
+          current.rect,
+          gatherCandidates(doc, layout, { focused: current.item, direction }),
           direction,
         );
   if (next === undefined) return false;
