@@ -49,8 +49,10 @@ describe('Category with oversized text fields', () => {
   it.each(['title', 'title_url', 'description', 'img_thumbnail', 'img_poster'] as const)(
     'cuts a 20 MB %s to the longest a record keeps',
     (field) => {
-      const category = Category.fromJson({ [field]: 'c'.repeat(20 * 1024 * 1024) });
-      expect(category[field]).toBe('c'.repeat(MAX_FIELD_LENGTH));
+      const text = Category.fromJson({ [field]: 'c'.repeat(20 * 1024 * 1024) })[field];
+      // Lengths compared, not texts: a failure would print 20 MB.
+      expect(text?.length).toBe(MAX_FIELD_LENGTH);
+      expect(text?.startsWith('cccc')).toBe(true);
     },
   );
 });

@@ -320,8 +320,10 @@ describe('oversized text fields', () => {
   ] as const;
 
   it.each(TEXT_FIELDS)('cuts a 20 MB %s to the longest a record keeps', (field) => {
-    const video = Video.fromJson({ [field]: 'w'.repeat(HUGE) });
-    expect(video[field]).toBe('w'.repeat(MAX_FIELD_LENGTH));
+    const text = Video.fromJson({ [field]: 'w'.repeat(HUGE) })[field];
+    // Lengths compared, not texts: a failure would print 20 MB.
+    expect(text.length).toBe(MAX_FIELD_LENGTH);
+    expect(text.startsWith('wwww')).toBe(true);
   });
 
   it.each([
@@ -333,8 +335,9 @@ describe('oversized text fields', () => {
   });
 
   it('cuts a 20 MB description before taking out its markup', () => {
-    const video = Video.fromJson({ description: `<p>${'d'.repeat(HUGE)}</p>` });
-    expect(video.description).toBe('d'.repeat(MAX_FIELD_LENGTH - '<p>'.length));
+    const { description } = Video.fromJson({ description: `<p>${'d'.repeat(HUGE)}</p>` });
+    expect(description.length).toBe(MAX_FIELD_LENGTH - '<p>'.length);
+    expect(description.startsWith('dddd')).toBe(true);
   });
 
   it('keeps a field of exactly the longest length whole and never splits a surrogate pair', () => {
