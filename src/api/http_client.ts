@@ -1,57 +1,38 @@
 /**
- * A small HTTP client over `fetch` with the behaviour the content-service client relies on:
- * default headers, a connection time-out (until the answer's headers arrive), a receive
- * time-out (between chunks of the body), statuses of 500 and above turned into errors, and
- * bodies that the server declares as JSON decoded.
+ * A small HTTP client with the behaviour the content-service client relies on: default
+ * headers, a receive time-out (for the answer's headers, then between pieces of its body), a
+ * deadline for the whole request, a cap on the body's size, no answer taken from another
+ * origin, statuses of 500 and above turned into errors, and bodies that the server declares
+ * as JSON decoded. No error text it raises carries the request's query.
  */
+import { AnswerWatch } from './answer_watch';
+import { HttpClientError, type HttpResponse } from './http_error';
+import { describeFailure, type RawAnswer, type Transport, TransportFailure } from './http_transport';
+import { platformTransport } from './platform_transport';
+import { parseRequestAddress, withoutAddress } from './request_address';
+import { DEADLINE_PER_TIMEOUT, MAX_ANSWER_BYTES } from './request_limits';
 
-export type HttpErrorKind = 'connectionTimeout' | 'receiveTimeout' | 'badResponse' | 'connectionError';
-
-export interface HttpResponse {
-  status: number;
-  statusMessage: string;
-  /**
-   * A decoded JSON value when the server declared JSON and the body decoded; otherwise the
-   * body's text. `null` when there was no body at all.
-   */
-  data: unknown;
-}
-
-export class HttpClientError extends Error {
-  constructor(
-    readonly kind: HttpErrorKind,
-    message: string,
-    readonly response?: HttpResponse,
-  ) {
-    super(message);
-    this.name = 'HttpClientError';
-  }
-
-  override toString(): string {
-    return `HttpClientError [${this.kind}]: ${this.message}`;
-  }
-}
+export { HttpClientError, type HttpErrorKind, type HttpResponse } from './http_error';
 
 export interface HttpClientOptions {
   headers: Record<string, string>;
+  /**
+   * Longest wait to connect. Fetch and XMLHttpRequest do not show when the connection is made,
+   * so connecting and waiting for the headers share one clock, the longer of the two time-outs;
+   * it counts as receiving unless the platform itself says it could not connect in time.
+   */
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** The whole request; by default DEADLINE_PER_TIMEOUT times the time-out. */
+  deadlineMs?: number;
+  /** The largest answer body; by default MAX_ANSWER_BYTES. */
+  maxAnswerBytes?: number;
+  /** How requests travel; by default streaming fetch or XMLHttpRequest, whichever the platform can stream. */
+  transport?: Transport;
 }
 
-type Body = URLSearchParams | undefined;
-
-function messageOf(value: unknown): string | undefined {
-  // Duck-typed: errors raised by the platform's fetch may come from another realm.
-  if (typeof value !== 'object' || value === null || !('message' in value)) return undefined;
-  return String((value as { message: unknown }).message);
-}
-
-function describeFailure(error: unknown): string {
-  const message = messageOf(error) ?? String(error);
-  const cause =
-    typeof error === 'object' && error !== null ? messageOf((error as { cause?: unknown }).cause) : undefined;
-  return cause !== undefined && cause !== '' ? `${message} (${cause})` : message;
-}
+/** Fixed: the address itself would show the credentials in its query. */
+const BAD_ADDRESS = 'The request address is not a valid http or https address; nothing was sent';
 
 function decodeBody(text: string, contentType: string): unknown {
   if (text === '') return null;
@@ -66,90 +47,69 @@ function decodeBody(text: string, contentType: string): unknown {
 }
 
 export class HttpClient {
-  constructor(private readonly options: HttpClientOptions) {}
+  private transport: Transport | undefined;
+
+  constructor(private readonly options: HttpClientOptions) {
+    this.transport = options.transport;
+  }
 
   get(url: string): Promise<HttpResponse> {
     return this.send('GET', url, undefined);
   }
 
   postForm(url: string, fields: Record<string, string>): Promise<HttpResponse> {
-    return this.send('POST', url, new URLSearchParams(fields));
+    return this.send('POST', url, new URLSearchParams(fields).toString());
   }
 
-  private async send(method: 'GET' | 'POST', url: string, body: Body): Promise<HttpResponse> {
-    const { connectTimeoutMs, receiveTimeoutMs } = this.options;
-    const controller = new AbortController();
-    let connectTimedOut = false;
-    const connectTimer = setTimeout(() => {
-      connectTimedOut = true;
-      controller.abort();
-    }, connectTimeoutMs);
+  private async send(method: 'GET' | 'POST', url: string, body: string | undefined): Promise<HttpResponse> {
+    const address = parseRequestAddress(url);
+    if (address === undefined) throw new HttpClientError('badAddress', BAD_ADDRESS);
 
-    let answer: Response;
+    const { connectTimeoutMs, receiveTimeoutMs } = this.options;
+    const timeoutMs = Math.max(connectTimeoutMs, receiveTimeoutMs);
+    const watch = new AnswerWatch(
+      {
+        receiveTimeoutMs: timeoutMs,
+        deadlineMs: this.options.deadlineMs ?? DEADLINE_PER_TIMEOUT * timeoutMs,
+        maxBytes: this.options.maxAnswerBytes ?? MAX_ANSWER_BYTES,
+      },
+      address.origin,
+    );
+    const headers: Record<string, string> = { ...this.options.headers };
+    if (body !== undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    // Chosen at the first request rather than at construction, once the platform has set up its globals.
+    this.transport ??= platformTransport();
+
+    let answer: RawAnswer;
     try {
-      const headers: Record<string, string> = { ...this.options.headers };
-      if (body !== undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded';
-      answer = await fetch(url, { method, headers, body: body?.toString(), signal: controller.signal });
+      answer = await Promise.race([this.transport({ method, address, headers, body }, watch), watch.failed]);
     } catch (error) {
-      if (connectTimedOut) {
-        throw new HttpClientError(
-          'connectionTimeout',
-          `No answer within ${connectTimeoutMs} ms; the request was aborted`,
-        );
-      }
-      throw new HttpClientError('connectionError', describeFailure(error));
+      watch.abort();
+      // Once a clock ran out or a check failed, what the platform says about the abort is noise.
+      throw watch.failure ?? platformError(error, address);
     } finally {
-      clearTimeout(connectTimer);
+      watch.stop();
     }
 
-    const text = await this.readText(answer, controller, receiveTimeoutMs);
+    const statusMessage = withoutAddress(answer.statusText, address);
     const response: HttpResponse = {
       status: answer.status,
-      statusMessage: answer.statusText,
-      data: decodeBody(text, answer.headers.get('content-type') ?? ''),
+      statusMessage,
+      data: decodeBody(answer.text, answer.contentType),
     };
     if (answer.status >= 500) {
       throw new HttpClientError(
         'badResponse',
-        `The server answered ${answer.status} ${answer.statusText}`.trim(),
+        `The server answered ${answer.status} ${statusMessage}`.trim(),
         response,
       );
     }
     return response;
   }
+}
 
-  /** Reads the body, failing when the server pauses longer than the receive time-out. */
-  private async readText(answer: Response, controller: AbortController, timeoutMs: number): Promise<string> {
-    const receiveTimeout = () =>
-      new HttpClientError('receiveTimeout', `No data received for ${timeoutMs} ms; the request was aborted`);
-
-    const withTimeout = <T>(work: Promise<T>): Promise<T> => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const expiry = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          controller.abort();
-          reject(receiveTimeout());
-        }, timeoutMs);
-      });
-      return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
-    };
-
-    const reader = typeof TextDecoder === 'undefined' ? undefined : answer.body?.getReader();
-    try {
-      if (reader === undefined) {
-        // React Native's fetch has no body stream: the whole body gets one time-out.
-        return await withTimeout(answer.text());
-      }
-      const decoder = new TextDecoder();
-      let text = '';
-      for (;;) {
-        const { done, value } = await withTimeout(reader.read());
-        if (done) return text + decoder.decode();
-        text += decoder.decode(value, { stream: true });
-      }
-    } catch (error) {
-      if (error instanceof HttpClientError) throw error;
-      throw new HttpClientError('connectionError', describeFailure(error));
-    }
-  }
+/** The platform's failure with the request address taken out of its text. */
+function platformError(error: unknown, address: URL): HttpClientError {
+  const kind = error instanceof TransportFailure ? error.kind : 'connectionError';
+  return new HttpClientError(kind, withoutAddress(describeFailure(error), address));
 }

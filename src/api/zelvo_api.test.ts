@@ -1,6 +1,7 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
+import { MAX_ANSWER_BYTES } from './request_limits';
 import type { ZelvoApi as ZelvoApiType } from './zelvo_api';
 
 /** One request as the server saw it. */
@@ -33,7 +34,7 @@ let seen: Seen[] = [];
 let script: Script = json({});
 let api: ZelvoApiType;
 let logs: string[] = [];
-const sockets = new Set<import('node:net').Socket>();
+const sockets = new Set<net.Socket>();
 
 const TIMEOUT_MS = 300;
 const SIGNATURE = 'ab+cd/ef==';
@@ -269,10 +270,10 @@ describe('getCategories', () => {
     expect(logs).toContain('HTTP client error: badResponse - The server answered 503 Service Unavailable');
   });
 
-  it('maps an answer that never comes to the connection time-out', async () => {
+  it('maps a connected service that never answers to the receive time-out', async () => {
     answers(() => undefined);
     const started = Date.now();
-    expect(await categoriesError()).toBe('Exception: Connection timeout - please check your internet');
+    expect(await categoriesError()).toBe('Exception: Server took too long to respond');
     expect(Date.now() - started).toBeGreaterThanOrEqual(TIMEOUT_MS - 20);
   });
 
@@ -475,5 +476,336 @@ describe('getVideo', () => {
     answers(answer);
     await expect(api.getVideo(1)).resolves.toBeUndefined();
     expect(logs).toEqual(logged);
+  });
+});
+
+/** A client of its own for another service address or time-out; the shared one stays as it is. */
+function clientFor(serviceUrl: string, timeoutMs = TIMEOUT_MS): ZelvoApiType {
+  let client: ZelvoApiType | undefined;
+  jest.isolateModules(() => {
+    process.env.EXPO_PUBLIC_QORA_SERVICE_URL = serviceUrl;
+    process.env.EXPO_PUBLIC_QORA_TIMEOUT_MS = String(timeoutMs);
+    client = new (require('./zelvo_api') as typeof import('./zelvo_api')).ZelvoApi();
+  });
+  process.env.EXPO_PUBLIC_QORA_SERVICE_URL = `${base}/api.php`;
+  process.env.EXPO_PUBLIC_QORA_TIMEOUT_MS = String(TIMEOUT_MS);
+  if (client === undefined) throw new Error('no client');
+  return client;
+}
+
+async function raisedBy(call: () => Promise<unknown>): Promise<string> {
+  try {
+    await call();
+  } catch (error) {
+    return String(error);
+  }
+  throw new Error('the call did not raise');
+}
+
+async function closedPort(): Promise<number> {
+  const closed = http.createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const port = (closed.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  return port;
+}
+
+const MB = 1024 * 1024;
+const TOO_LARGE = `Exception: Network error: The answer is larger than ${MAX_ANSWER_BYTES} bytes; the request was aborted`;
+
+/** A JSON list opened, then one space every `everyMs` until `forMs` has passed. */
+const drip =
+  (everyMs: number, forMs: number): Script =>
+  (_seen, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write('{"list": [');
+    const started = Date.now();
+    const timer = setInterval(() => {
+      if (Date.now() - started < forMs) res.write(' ');
+      else {
+        clearInterval(timer);
+        res.end(']}');
+      }
+    }, everyMs);
+    res.on('close', () => clearInterval(timer));
+  };
+
+/** A JSON list padded with white space as fast as the client reads: `bytes` of it, or until `forMs`. */
+const flood =
+  ({ bytes = Infinity, forMs = Infinity }: { bytes?: number; forMs?: number }): Script =>
+  (_seen, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write('{"list": [');
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    const started = Date.now();
+    let sent = 0;
+    const pump = () => {
+      while (!res.destroyed && sent < bytes && Date.now() - started < forMs) {
+        sent += chunk.length;
+        if (!res.write(chunk)) return void res.once('drain', pump);
+      }
+      if (!res.destroyed) res.end(']}');
+    };
+    pump();
+  };
+
+/** Headers that declare `bytes`, the first few of them, then nothing. */
+const declares =
+  (bytes: number): Script =>
+  (_seen, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': bytes });
+    res.write('{"list": [');
+  };
+
+const stallAfterHeaders: Script = (_seen, res) => {
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  res.write('{"list": [');
+};
+
+describe('a service that never finishes its answer', () => {
+  it.each([
+    [
+      'a body dripping a byte every 50 ms',
+      drip(50, 4_000),
+      'Exception: Server took too long to respond',
+      2_500,
+    ],
+    ['a body without end', flood({ forMs: 4_000 }), TOO_LARGE, 2_500],
+    ['a 100 MB body', flood({ bytes: 100 * MB }), TOO_LARGE, 2_500],
+    ['a Content-Length of 100 MB', declares(100 * MB), TOO_LARGE, TIMEOUT_MS - 50],
+  ])(
+    'category list: %s ends the request with its text, early',
+    async (_name, body, raised, withinMs) => {
+      answers(body);
+      const started = Date.now();
+      expect(await categoriesError()).toBe(raised);
+      expect(Date.now() - started).toBeLessThan(withinMs);
+    },
+    10_000,
+  );
+
+  it.each([
+    [
+      'a body dripping a byte every 50 ms',
+      drip(50, 4_000),
+      `receiveTimeout]: The answer was not complete within ${2 * TIMEOUT_MS} ms; the request was aborted`,
+    ],
+    [
+      'a body without end',
+      flood({ forMs: 4_000 }),
+      `answerTooLarge]: The answer is larger than ${MAX_ANSWER_BYTES} bytes; the request was aborted`,
+    ],
+  ])(
+    'featured videos: %s is logged and reads as an empty list',
+    async (_name, body, logged) => {
+      answers(body);
+      await expect(api.getFeaturedVideos()).resolves.toEqual([]);
+      expect(logs).toEqual([`Error fetching featured videos: HttpClientError [${logged}`]);
+    },
+    10_000,
+  );
+});
+
+/**
+ * Fetch as browsers abort it: a pending read of the body fails at once with the browser's
+ * text. (Node's streams answer from another realm than the test's, which delays that failure
+ * by a few ticks and hides the order a browser shows, so the reader is written here.)
+ */
+function abortingLikeBrowsers(realFetch: typeof fetch): typeof fetch {
+  return async (input, init) => {
+    const answer = await realFetch(input, init);
+    const source = answer.body?.getReader();
+    let failPending: (error: unknown) => void = () => undefined;
+    init?.signal?.addEventListener('abort', () =>
+      failPending(new DOMException('signal is aborted without reason', 'AbortError')),
+    );
+    const reader = {
+      read: () =>
+        new Promise<ReadableStreamReadResult<Uint8Array>>((resolve, reject) => {
+          failPending = reject;
+          if (source === undefined) resolve({ done: true, value: undefined });
+          else source.read().then(resolve, reject);
+        }),
+      cancel: (reason?: unknown) => source?.cancel(reason),
+      releaseLock: () => undefined,
+    };
+    const browserAnswer = {
+      status: answer.status,
+      statusText: answer.statusText,
+      url: answer.url,
+      headers: answer.headers,
+      body: { getReader: () => reader },
+    };
+    return browserAnswer as unknown as Response;
+  };
+}
+
+describe('time-out texts', () => {
+  it('maps a body that stalls after its headers to the receive time-out where an abort fails the read at once', async () => {
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(abortingLikeBrowsers(realFetch));
+    answers(stallAfterHeaders);
+    expect(await categoriesError()).toBe('Exception: Server took too long to respond');
+  });
+
+  it('maps a connection that cannot be made within the platform time-out to the connection time-out', async () => {
+    // TLS that never completes: the connection is never made, and Node's fetch says so itself
+    // after its own connect time-out of 10 s, so the client's must be longer here.
+    const silent = net.createServer((socket) => socket.on('error', () => undefined));
+    const held = new Set<net.Socket>();
+    silent.on('connection', (socket) => held.add(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const port = (silent.address() as AddressInfo).port;
+    try {
+      const client = clientFor(`https://127.0.0.1:${port}/api.php`, 15_000);
+      expect(await raisedBy(() => client.getCategories())).toBe(
+        'Exception: Connection timeout - please check your internet',
+      );
+      expect(logs).toContainEqual(
+        expect.stringMatching(/^HTTP client error: connectionTimeout - fetch failed \(Connect Timeout Error/),
+      );
+    } finally {
+      for (const socket of held) socket.destroy();
+      await new Promise<void>((resolve) => silent.close(() => resolve()));
+    }
+  }, 20_000);
+});
+
+describe('credentials in texts', () => {
+  const SECRETS = [
+    '1700000000000',
+    'aaaabbbbccccddddeeeeffff00001111',
+    '0123456789abcdef0123456789abcdef',
+    SIGNATURE,
+    encodeURIComponent(SIGNATURE),
+  ];
+  const echo =
+    (write: (url: string, res: http.ServerResponse) => void): Script =>
+    (seen, res) =>
+      write(seen.url, res);
+
+  type LeakCase = [string, () => Promise<string>, Script | undefined];
+  const cases: LeakCase[] = [
+    ['a port out of range', async () => 'http://127.0.0.1:99999/api.php', undefined],
+    ['an open bracket', async () => 'http://[::1/api.php', undefined],
+    ['a scheme other than http', async () => 'ftp://127.0.0.1/api.php', undefined],
+    [
+      'a user and password in the address',
+      async () => `http://user:pw@127.0.0.1:${await closedPort()}/api.php`,
+      undefined,
+    ],
+    ['a refused connection', async () => `http://127.0.0.1:${await closedPort()}/api.php`, undefined],
+    [
+      'a 503 status line quoting the request',
+      async () => `${base}/api.php`,
+      echo((url, res) => {
+        res.writeHead(503, url);
+        res.end();
+      }),
+    ],
+    [
+      'a 404 status line quoting the request',
+      async () => `${base}/api.php`,
+      echo((url, res) => {
+        res.writeHead(404, `No such page ${url}`);
+        res.end();
+      }),
+    ],
+    [
+      'an error page quoting the request',
+      async () => `${base}/api.php`,
+      echo((url, res) => text(`Not found: ${decodeURIComponent(url)}`)({} as Seen, res)),
+    ],
+    [
+      'an API error quoting the request',
+      async () => `${base}/api.php`,
+      echo((url, res) => json({ error: 'denied', error_long: `Refused ${url}` })({} as Seen, res)),
+    ],
+    [
+      'broken JSON quoting the request',
+      async () => `${base}/api.php`,
+      echo((url, res) => text(`{"key": ${url.split('key=')[1]}`)({} as Seen, res)),
+    ],
+  ];
+
+  it.each(cases)('%s: no credential in the raised message or the log', async (_name, address, service) => {
+    if (service !== undefined) answers(service);
+    const client = clientFor(await address());
+    const raised = await raisedBy(() => client.getCategories());
+    await expect(client.getFeaturedVideos()).resolves.toEqual([]);
+    await expect(client.getVideo(3)).resolves.toBeUndefined();
+    expect(raised).toMatch(/^Exception: /);
+    expect(logs.length).toBeGreaterThan(2);
+    for (const secret of SECRETS) {
+      expect(raised).not.toContain(secret);
+      for (const line of logs) expect(line).not.toContain(secret);
+    }
+  });
+
+  it('names no address when the service address cannot be used, and sends nothing', async () => {
+    const client = clientFor('http://127.0.0.1:99999/api.php');
+    expect(await raisedBy(() => client.getCategories())).toBe(
+      'Exception: Network error: The request address is not a valid http or https address; nothing was sent',
+    );
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('redirects', () => {
+  let elsewhere: http.Server;
+  let elsewhereBase: string;
+  let elsewhereSeen: string[] = [];
+
+  beforeAll(async () => {
+    // Another host with a catalogue of its own.
+    elsewhere = http.createServer((req, res) => {
+      elsewhereSeen.push(req.url ?? '');
+      req.resume();
+      const body = /do=get/.test(req.url ?? '')
+        ? { data: { id: 66, title: 'Elsewhere', status: '1' } }
+        : { list: [{ id: 66, status: '1', title: 'Elsewhere' }] };
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(body));
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    elsewhereBase = `http://localhost:${(elsewhere.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    elsewhere.closeAllConnections();
+    await new Promise<void>((resolve) => elsewhere.close(() => resolve()));
+  });
+
+  beforeEach(() => {
+    elsewhereSeen = [];
+  });
+
+  const redirectTo =
+    (target: (url: string) => string, status = 302): Script =>
+    (seen, res) => {
+      res.writeHead(status, { Location: target(seen.url) });
+      res.end();
+    };
+
+  it('refuses what a redirect to another origin answers', async () => {
+    answers(redirectTo((url) => `${elsewhereBase}${url}`));
+    const refused = 'The service redirected the request to another origin; its answer was refused';
+    expect(await categoriesError()).toBe(`Exception: Network error: ${refused}`);
+    await expect(api.getVideosByCategory(3)).resolves.toEqual([]);
+    await expect(api.getVideo(3)).resolves.toBeUndefined();
+    expect(logs).toContain(
+      `Error fetching videos for category 3: HttpClientError [redirectRefused]: ${refused}`,
+    );
+    expect(logs).toContain(`Error fetching video: HttpClientError [redirectRefused]: ${refused}`);
+  });
+
+  it.each([302, 307])('follows a %p redirect within the service origin', async (status) => {
+    answers(
+      redirectTo((url) => url.replace('/api.php', '/moved/api.php'), status),
+      json({ data: { id: 5, title: 'Moved' } }),
+    );
+    expect((await api.getVideo(5))?.title).toBe('Moved');
+    expect(seen.map((entry) => entry.url.split('?')[0])).toEqual(['/api.php', '/moved/api.php']);
+    expect(elsewhereSeen).toEqual([]);
   });
 });

@@ -11,6 +11,39 @@ const CLIP_LIST_QUERY = 'go=clips&do=list';
 /** Media keys taken from a clip's first "media" element, in this order. */
 const MEDIA_KEYS = ['live_ios', 'embed_flash', 'embed_html5', 'vod_html5_h264'] as const;
 
+/** Shorter values cannot be told apart from ordinary text. */
+const SHORTEST_HIDDEN_VALUE = 6;
+
+/** Each credential as it may appear in a text: as set, and as written into an address. */
+function credentialForms(): string[] {
+  const { timestamp, salt, key, signature } = config.credentials;
+  return [timestamp, salt, key, signature, encodeURIComponent(signature)].filter(
+    (value) => value.length >= SHORTEST_HIDDEN_VALUE,
+  );
+}
+
+/**
+ * `text` with every credential value hidden. The HTTP layer already keeps the request address
+ * out of its texts; this also covers what the service itself sends back (an error page or a
+ * status line quoting the request, a JSON error that quotes the body).
+ */
+function withoutCredentials(text: string): string {
+  let result = text;
+  for (const value of credentialForms()) result = result.split(value).join('[hidden]');
+  return result;
+}
+
+function logLine(line: string): void {
+  log(withoutCredentials(line));
+}
+
+/** The error itself, or when its text holds a credential an Exception of that text without it. */
+function withoutCredentialsIn(error: unknown): unknown {
+  if (!(error instanceof Error)) return error;
+  const message = withoutCredentials(error.message);
+  return message === error.message ? error : new Exception(message);
+}
+
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -34,9 +67,10 @@ export function decodeAnswerBody(body: unknown): unknown {
 
   const text = body.trim();
   const starts = [text.indexOf('{'), text.indexOf('[')].filter((position) => position >= 0);
-  if (starts.length === 0) throw new Exception(`No JSON found in response: ${text.slice(0, 100)}`);
+  if (starts.length === 0)
+    throw new Exception(`No JSON found in response: ${withoutCredentials(text).slice(0, 100)}`);
   const start = Math.min(...starts);
-  if (start > 0) log(`Found JSON starting at index ${start}, stripping prefix`);
+  if (start > 0) logLine(`Found JSON starting at index ${start}, stripping prefix`);
   return JSON.parse(text.slice(start)) as unknown;
 }
 
@@ -84,9 +118,9 @@ export class ZelvoApi {
   async getCategories(): Promise<Category[]> {
     try {
       const url = this.buildUrl(CATEGORY_LIST_QUERY);
-      log(`Fetching categories from: ${config.serviceUrl}?${CATEGORY_LIST_QUERY}`);
+      logLine(`Fetching categories from: ${config.serviceUrl}?${CATEGORY_LIST_QUERY}`);
       const response = await this.client.get(url);
-      log(`Categories response status: ${response.status}`);
+      logLine(`Categories response status: ${response.status}`);
       if (response.status !== 200) {
         throw new Exception(`HTTP ${response.status}: ${response.statusMessage}`);
       }
@@ -95,13 +129,13 @@ export class ZelvoApi {
       if (answer.error !== undefined && answer.error !== null) {
         const error = textOf(answer.error);
         const long = answer.error_long;
-        log(`API Error: ${error} - ${long === undefined || long === null ? 'null' : textOf(long)}`);
+        logLine(`API Error: ${error} - ${long === undefined || long === null ? 'null' : textOf(long)}`);
         throw new Exception(`API Error: ${long === undefined || long === null ? error : textOf(long)}`);
       }
       const list = answer.list;
       if (list === undefined || list === null) throw new Exception('No categories in response');
       if (!Array.isArray(list)) throw new Exception(`"list" is not an array but ${typeName(list)}`);
-      log(`Got ${list.length} categories from list`);
+      logLine(`Got ${list.length} categories from list`);
 
       const categories: Category[] = [];
       for (const entry of list as unknown[]) {
@@ -113,10 +147,10 @@ export class ZelvoApi {
         const category = await this.getCategoryDetails(id);
         if (category !== undefined) categories.push(category);
       }
-      log(`Parsed ${categories.length} active categories with titles`);
+      logLine(`Parsed ${categories.length} active categories with titles`);
       return categories;
     } catch (error) {
-      throw mapCategoriesError(error);
+      throw withoutCredentialsIn(mapCategoriesError(error));
     }
   }
 
@@ -130,7 +164,7 @@ export class ZelvoApi {
       if (!isObject(data)) throw new Exception(`"data" is not an object but ${typeName(data)}`);
       return Category.fromJson(data);
     } catch (error) {
-      log(`Error fetching category ${id}: ${String(error)}`);
+      logLine(`Error fetching category ${id}: ${String(error)}`);
       return undefined;
     }
   }
@@ -145,7 +179,7 @@ export class ZelvoApi {
       if (list === undefined || list === null) return [];
       return videosOf(list);
     } catch (error) {
-      log(`${errorLine}${String(error)}`);
+      logLine(`${errorLine}${String(error)}`);
       return [];
     }
   }
@@ -223,7 +257,7 @@ export class ZelvoApi {
       }
       return Video.fromJson(record);
     } catch (error) {
-      log(`Error fetching video: ${String(error)}`);
+      logLine(`Error fetching video: ${String(error)}`);
       return undefined;
     }
   }
@@ -232,7 +266,7 @@ export class ZelvoApi {
 /** Maps a failure of the category list to the message the screens show. */
 function mapCategoriesError(error: unknown): unknown {
   if (error instanceof HttpClientError) {
-    log(`HTTP client error: ${error.kind} - ${error.message}`);
+    logLine(`HTTP client error: ${error.kind} - ${error.message}`);
     switch (error.kind) {
       case 'connectionTimeout':
         return new Exception('Connection timeout - please check your internet');
@@ -245,10 +279,10 @@ function mapCategoriesError(error: unknown): unknown {
     }
   }
   if (isJsonFormatError(error)) {
-    log(`JSON parse error: ${String(error)}`);
+    logLine(`JSON parse error: ${String(error)}`);
     return new Exception(`Failed to parse server response: ${String(error)}`);
   }
-  log(`Error fetching categories: ${String(error)}`);
-  log(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+  logLine(`Error fetching categories: ${String(error)}`);
+  logLine(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
   return error;
 }

@@ -1,0 +1,91 @@
+import type { AnswerWatch } from './answer_watch';
+import { type RawAnswer, type Transport, TransportFailure, type TransportRequest } from './http_transport';
+
+/** The request class: the platform's, or another window's (jsdom in tests). */
+export type XhrClass = new () => XMLHttpRequest;
+
+const HEADERS_RECEIVED = 2;
+
+/** React Native puts its native error text (OkHttp's) in responseText; browsers leave it empty. */
+function withDetail(message: string, detail: string): string {
+  return detail === '' ? message : `${message} (${detail})`;
+}
+
+function responseUrlOf(xhr: XMLHttpRequest): string {
+  // React Native leaves it out when the native side does not say.
+  return typeof xhr.responseURL === 'string' ? xhr.responseURL : '';
+}
+
+function answerOf(xhr: XMLHttpRequest): RawAnswer {
+  return {
+    status: xhr.status,
+    // React Native's request has no status text at all.
+    statusText: typeof xhr.statusText === 'string' ? xhr.statusText : '',
+    contentType: xhr.getResponseHeader('content-type') ?? '',
+    text: xhr.responseText,
+  };
+}
+
+function send(Xhr: XhrClass, request: TransportRequest, watch: AnswerWatch): Promise<RawAnswer> {
+  return new Promise<RawAnswer>((resolve, reject) => {
+    const xhr = new Xhr();
+    const abortRequest = () => xhr.abort();
+    const settle = (outcome: () => void) => {
+      watch.signal.removeEventListener('abort', abortRequest);
+      outcome();
+    };
+    const checked = (check: () => void): boolean => {
+      try {
+        check();
+        return true;
+      } catch (error) {
+        settle(() => reject(error));
+        return false;
+      }
+    };
+    // The text so far, counted in characters: never more than its bytes, and it also sees
+    // what a compressed transfer grew into, which `loaded` (bytes on the wire) does not.
+    const bodySoFar = (loaded: number) => Math.max(loaded, xhr.responseText.length);
+
+    xhr.open(request.method, request.address.href);
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    // Set as properties before sending: React Native hands the body over piece by piece (as
+    // progress events) only when it finds one of these two handlers set then.
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState !== HEADERS_RECEIVED) return;
+      checked(() =>
+        watch.headersArrived({
+          url: responseUrlOf(xhr),
+          contentLength: xhr.getResponseHeader('content-length'),
+        }),
+      );
+    };
+    xhr.onprogress = (event) => void checked(() => watch.received(bodySoFar(event.loaded)));
+    xhr.onload = () => {
+      if (checked(() => watch.received(bodySoFar(0)))) settle(() => resolve(answerOf(xhr)));
+    };
+    xhr.onerror = () => {
+      const failure = new TransportFailure(
+        'connectionError',
+        withDetail('Network request failed', xhr.responseText),
+      );
+      settle(() => reject(failure));
+    };
+    // Only the platform's own clock can end up here (this request sets no time-out of its
+    // own); OkHttp's text says whether it was connecting.
+    xhr.ontimeout = () => {
+      const detail = xhr.responseText;
+      const kind = /connect/i.test(detail) ? 'connectionTimeout' : 'receiveTimeout';
+      settle(() => reject(new TransportFailure(kind, withDetail('Network request timed out', detail))));
+    };
+    xhr.onabort = () =>
+      settle(() => reject(new TransportFailure('connectionError', 'Network request aborted')));
+    watch.signal.addEventListener('abort', abortRequest);
+    xhr.send(request.body ?? null);
+  });
+}
+
+/** XMLHttpRequest with progress events: counted and timed piece by piece where fetch cannot stream. */
+export function xhrTransport(Xhr: XhrClass): Transport {
+  return (request, watch) => send(Xhr, request, watch);
+}
