@@ -146,8 +146,11 @@ describe('the shell in a browser', () => {
       async (page) => {
         const loading = page.locator('[data-testid="app-loading"]');
         await loading.getByLabel('QORA Live').waitFor();
-        await waitUntil(() => logs.some((line) => line.startsWith('Loading the app failed, trying again')));
-        expect(drops).toBe(0);
+        // Both downloads dropped and a retry announced, in whichever order they come.
+        await waitUntil(
+          () => drops === 0 && logs.some((line) => line.startsWith('Loading the app failed, trying again')),
+          20_000,
+        );
         expect(await loading.isVisible()).toBe(true);
         release();
         await waitForSelection(page);
