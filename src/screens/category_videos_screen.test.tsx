@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { ZelvoApi } from '../api/zelvo_api';
 import type { Video } from '../models/video';
@@ -47,6 +48,37 @@ function pagesAsked(): unknown[] {
 }
 
 const cellCount = () => screen.queryAllByTestId(/^category-card-/).length;
+
+function windowOf(width: number, height: number) {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+}
+
+/** The platform lays the grid out `height` high, over content long enough for every row. */
+function layOutGrid(height: number) {
+  fireEvent(screen.getByTestId('category-grid'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+  });
+  fireEvent(screen.getByTestId('category-grid'), 'contentSizeChange', 400, 10_000);
+  act(() => jest.runOnlyPendingTimers());
+}
+
+/** The viewer's finger leaves the grid scrolled to `offset`, far from its end. */
+function scrollTo(offset: number, height: number) {
+  fireEvent.scroll(screen.getByTestId('category-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: 10_000 },
+      layoutMeasurement: { width: 400, height },
+    },
+  });
+  act(() => jest.runOnlyPendingTimers());
+}
+
+/** The cell of the video at `index` in the grid. */
+function cellAt(index: number) {
+  const video = screen.getByTestId('category-grid').props.data[index] as Video;
+  return screen.getByTestId(`category-card-${video.id}`);
+}
 
 beforeEach(() => {
   logLines = [];
@@ -287,5 +319,150 @@ describe('CategoryVideosScreen leaving', () => {
     await settle();
     expect(app.remote.back()).toBe(true);
     expect(app.stack()).toEqual(['HomeScreen']);
+  });
+});
+
+describe('CategoryVideosScreen columns', () => {
+  /** The first cell's size; the columns, their gaps of 10 and edges of 10 take the window's width. */
+  function cellOf(columns: number, windowWidth: number) {
+    const cell = StyleSheet.flatten(cellAt(0).props.style) as { width: number; height: number };
+    expect(columns * cell.width + (columns - 1) * 10 + 2 * 10).toBeCloseTo(windowWidth, 6);
+    expect(cell.width / cell.height).toBeCloseTo(0.75, 6);
+    return cell;
+  }
+
+  it.each([
+    [412, 915],
+    [915, 412],
+    [1024, 600],
+  ])('a %i by %i window, no television, keeps two columns', async (width, height) => {
+    windowOf(width, height);
+    servePages({ 1: videosOf(20) });
+    await openCategory();
+    cellOf(2, width);
+  });
+
+  it.each([
+    { window: '1280 by 720', size: [1280, 720], grid: 'not measured yet', gridHeight: undefined, columns: 3 },
+    {
+      window: '1920 by 1080',
+      size: [1920, 1080],
+      grid: 'not measured yet',
+      gridHeight: undefined,
+      columns: 3,
+    },
+    { window: '2560 by 720', size: [2560, 720], grid: 'not measured yet', gridHeight: undefined, columns: 6 },
+    { window: '1280 by 720', size: [1280, 720], grid: 'measured 500 high', gridHeight: 500, columns: 4 },
+    { window: '1280 by 720', size: [1280, 720], grid: 'measured 900 high', gridHeight: 900, columns: 2 },
+  ])(
+    'a $window television, its grid $grid, has $columns columns',
+    async ({ size: [width, height], gridHeight, columns }) => {
+      windowOf(width!, height!);
+      servePages({ 1: videosOf(20) });
+      await openCategory();
+      if (gridHeight !== undefined) layOutGrid(gridHeight);
+      const cell = cellOf(columns, width!);
+      // A whole cell with the grid's edges above and below fits; with one column fewer it would not.
+      // Until measured, the grid is the window less the top bar.
+      const grid = gridHeight ?? height! - 56;
+      expect(cell.height + 2 * 10).toBeLessThanOrEqual(grid);
+      const fewer = (width! - 2 * 10 - (columns - 2) * 10) / (columns - 1);
+      expect(fewer / 0.75 + 2 * 10).toBeGreaterThan(grid);
+    },
+  );
+});
+
+describe('CategoryVideosScreen paging by the focus alone', () => {
+  // The platform's focus finder moves the focus; arrows send the grid no scroll events.
+  it.each([
+    { name: 'a television', window: [1280, 720], gridHeight: 664, index: 17, pages: [1] },
+    { name: 'a television', window: [1280, 720], gridHeight: 664, index: 18, pages: [1, 2] },
+    { name: 'a television', window: [1280, 720], gridHeight: 664, index: 19, pages: [1, 2] },
+    { name: 'a television, 4 columns', window: [1280, 720], gridHeight: 500, index: 15, pages: [1] },
+    { name: 'a television, 4 columns', window: [1280, 720], gridHeight: 500, index: 16, pages: [1, 2] },
+    { name: 'a wide television', window: [2560, 720], gridHeight: 664, index: 17, pages: [1] },
+    { name: 'a wide television', window: [2560, 720], gridHeight: 664, index: 18, pages: [1, 2] },
+    { name: 'a phone', window: [390, 800], gridHeight: 1000, index: 17, pages: [1] },
+    { name: 'a phone', window: [390, 800], gridHeight: 1000, index: 18, pages: [1, 2] },
+  ])(
+    'on $name, the focus on cell $index asks for pages $pages',
+    async ({ window, gridHeight, index, pages }) => {
+      windowOf(window[0]!, window[1]!);
+      servePages({ 1: videosOf(20), 2: new Promise(() => {}) });
+      const app = await openCategory();
+      layOutGrid(gridHeight);
+      app.remote.moveFocusTo(cellAt(index));
+      await settle();
+      expect(pagesAsked()).toEqual(pages.map((page) => [12, page]));
+    },
+  );
+
+  it('asks for one page at a time, and keeps the focus on its cell when the page fills up its row', async () => {
+    windowOf(1280, 720);
+    const second = deferred<Video[]>();
+    servePages({ 1: videosOf(20), 2: second.promise });
+    const app = await openCategory();
+    layOutGrid(664);
+    for (const index of [18, 19, 18]) app.remote.moveFocusTo(cellAt(index));
+    await settle();
+    expect(pagesAsked()).toEqual([
+      [12, 1],
+      [12, 2],
+    ]);
+    second.resolve(videosOf(20));
+    await settle();
+    // The row of cells 18 and 19 now holds cell 20 too: cell 18 is still built, and focused.
+    expect(within(cellAt(18)).getByTestId('focus-shade')).toBeOnTheScreen();
+    expect(screen.getByTestId('category-grid').props.data).toHaveLength(41);
+  });
+
+  it('asks for nothing after the last page', async () => {
+    windowOf(1280, 720);
+    servePages({ 1: videosOf(20) });
+    const app = await openCategory();
+    layOutGrid(664);
+    app.remote.moveFocusTo(cellAt(18));
+    await settle();
+    expect(screen.getByTestId('category-grid').props.data).not.toContain('more');
+    app.remote.moveFocusTo(cellAt(19));
+    app.remote.moveFocusTo(cellAt(18));
+    await settle();
+    expect(pagesAsked()).toEqual([
+      [12, 1],
+      [12, 2],
+    ]);
+  });
+});
+
+describe('CategoryVideosScreen focus in view', () => {
+  // A 390 by 800 window: two columns of cells 180 by 240 in rows 250 apart, a grid 600 high.
+  it.each([
+    { name: 'a cell in view', videos: 20, scrolledTo: 0, focus: [1], scrolls: [] },
+    { name: 'a cell below the view', videos: 20, scrolledTo: 0, focus: [4], scrolls: [160] },
+    { name: 'a cell above the view', videos: 20, scrolledTo: 300, focus: [2], scrolls: [250] },
+    {
+      name: 'cells one after another, each from where the last scroll left the grid',
+      videos: 20,
+      scrolledTo: 0,
+      focus: [2, 4, 6, 4],
+      scrolls: [160, 410],
+    },
+    {
+      name: 'the last row, and the progress cell below',
+      videos: 20,
+      scrolledTo: 1900,
+      focus: [18],
+      scrolls: [1984],
+    },
+    { name: 'the last row of the last page', videos: 19, scrolledTo: 1900, focus: [18], scrolls: [1910] },
+  ])('scrolls $name into view at once: $scrolls', async ({ videos, scrolledTo, focus, scrolls }) => {
+    windowOf(390, 800);
+    servePages({ 1: videosOf(videos), 2: new Promise(() => {}) });
+    const app = await openCategory();
+    layOutGrid(600);
+    scrollTo(scrolledTo, 600);
+    const scrollRequests = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    for (const index of focus) app.remote.moveFocusTo(cellAt(index));
+    expect(scrollRequests.mock.calls).toEqual(scrolls.map((offset) => [{ offset, animated: false }]));
   });
 });

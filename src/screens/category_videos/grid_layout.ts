@@ -65,6 +65,16 @@ export function progressSpan(layout: GridLayout, videoCount: number): Span {
   return { top: middle - PROGRESS_HEIGHT / 2, bottom: middle + PROGRESS_HEIGHT / 2 };
 }
 
+/** A row as the list lays it out, with the gap below it: the progress cell alone is a low row. */
+export function listRowLayout(layout: GridLayout, row: number, videoCount: number, hasMore: boolean) {
+  const progressAlone = hasMore && videoCount % layout.columns === 0 && row === rowOf(layout, videoCount);
+  return {
+    index: row,
+    offset: rowSpan(layout, row).top,
+    length: (progressAlone ? PROGRESS_HEIGHT : layout.cellHeight) + GRID_GAP,
+  };
+}
+
 /**
  * The scroll offset nearest `offset` that shows all of `span` in a view `viewportHeight` high;
  * of a span higher than the view, its top part.

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -15,6 +15,7 @@ import {
   GRID_EDGE,
   GRID_GAP,
   gridLayoutFor,
+  listRowLayout,
   offsetRevealing,
   progressSpan,
   rowOf,
@@ -77,6 +78,10 @@ export function VideoGrid({
   const { columns, cellWidth, cellHeight } = layout;
   const list = useRef<FlatList<GridItem>>(null);
   const offset = useRef(0);
+  // A new column count builds a new list, which starts at its top.
+  useEffect(() => {
+    offset.current = 0;
+  }, [columns]);
   const data: GridItem[] = hasMore ? [...videos, MORE] : [...videos];
 
   const onCellFocus = useCallback(
@@ -122,6 +127,7 @@ export function VideoGrid({
       // Keyed by row: a last row that a new page fills up keeps its key, so its built cells, and
       // the focus on one of them, stay. FlatList keys cells by their place in the row.
       keyExtractor={(_item, index) => `row-${rowOf(layout, index)}`}
+      getItemLayout={(_items, row) => listRowLayout(layout, row, videos.length, hasMore)}
       columnWrapperStyle={styles.gridRow}
       contentContainerStyle={styles.grid}
       initialNumToRender={8}
