@@ -1,10 +1,20 @@
+// The stack's gestures need react-native-gesture-handler's test mocks before it loads.
+import 'react-native-gesture-handler/jestSetup';
+
+import { createNavigationContainerRef, NavigationContainer, useIsFocused } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import type { ReactNode } from 'react';
+import { Dimensions, FlatList, Platform, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Video } from '../models/video';
 import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { videoOf, videosOf } from '../screens/browse_testing';
 import { FeaturedCarousel } from './featured_carousel';
+import { FocusMemoryScope, useScreenFocusMemory } from '../focus/focus_memory';
+import { FocusScope } from '../focus/focus_scope';
+import { Focusable } from '../focus/focusable';
 import { RemoteControlScope } from '../focus/remote_control_context';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
@@ -17,20 +27,72 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 jest.useFakeTimers();
 
 const WIDTH = 400;
+const HEIGHT = 800;
 const PAGE = 0.92 * WIDTH;
 const touch = { nativeEvent: { touches: [], pageX: 1, pageY: 1 } };
 let logLines: string[];
 let scrolls: jest.SpyInstance;
 
+type Routes = { Home: undefined; Cover: undefined };
+const Stack = createStackNavigator<Routes>();
+
+/** As in the app: only the screen on top takes the focus. */
+function ScreenFocusScope({ children }: { children: ReactNode }) {
+  return <FocusScope value={useIsFocused()}>{children}</FocusScope>;
+}
+
+/**
+ * A screen that covers the carousel's, as the player does: its control takes the focus, and
+ * closing it gives the focus back to the carousel's screen's memory.
+ */
+function Cover() {
+  return (
+    <Focusable onActivate={() => {}} preferredFocus testID="cover-control">
+      <></>
+    </Focusable>
+  );
+}
+
 function renderCarousel(videos: Video[]) {
   const remote = new FakeRemoteControl();
   const onVideoTap = jest.fn();
+  const navigation = createNavigationContainerRef<Routes>();
+  function Home() {
+    const memory = useScreenFocusMemory();
+    return (
+      <FocusMemoryScope value={memory}>
+        <FeaturedCarousel videos={videos} onVideoTap={onVideoTap} />
+      </FocusMemoryScope>
+    );
+  }
   const view = render(
     <RemoteControlScope value={remote}>
-      <FeaturedCarousel videos={videos} onVideoTap={onVideoTap} />
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          screenLayout={({ children }) => <ScreenFocusScope>{children}</ScreenFocusScope>}
+        >
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Cover" component={Cover} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </RemoteControlScope>,
   );
-  return { ...view, remote, onVideoTap };
+  const cover = () => act(() => navigation.navigate('Cover'));
+  const uncover = () => act(() => navigation.goBack());
+  return { ...view, remote, onVideoTap, cover, uncover };
+}
+
+function focusedTestID(remote: FakeRemoteControl): string | undefined {
+  return (remote.focusedHost as { props: { testID?: string } } | undefined)?.props.testID;
+}
+
+/** The list lays itself out, so that it builds the pages near the one shown, and no others. */
+function layOutPages() {
+  const pages = screen.getByTestId('featured-pages');
+  const count = (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+  fireEvent(pages, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 440 } } });
+  fireEvent(pages, 'contentSizeChange', WIDTH - PAGE + count * PAGE, 440);
 }
 
 /** Where the carousel last moved its pages to. */
@@ -38,10 +100,22 @@ function lastOffset(): number | undefined {
   return scrolls.mock.calls.at(-1)?.[0]?.offset;
 }
 
-/** The page list reports its position, as the platform does while the pages move. */
+/** The page list's scroll view reports its position and extent, as the platform's does. */
+function emitScroll(offset: number) {
+  const pages = screen.getByTestId('featured-pages', { includeHiddenElements: true });
+  const count = (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+  pages.props.onScroll({
+    nativeEvent: {
+      contentOffset: { x: offset, y: 0 },
+      layoutMeasurement: { width: WIDTH, height: 440 },
+      contentSize: { width: WIDTH - PAGE + count * PAGE, height: 440 },
+    },
+  });
+}
+
+/** The page list reports its position, as the platform does after a swipe. */
 function report(offset: number) {
-  const list = screen.UNSAFE_getByType(FlatList);
-  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: offset, y: 0 } } });
+  act(() => emitScroll(offset));
 }
 
 /**
@@ -56,26 +130,23 @@ function nextStep() {
 
 function highlightedDots(): number[] {
   return screen
-    .getAllByTestId('page-dot')
+    .getAllByTestId('page-dot', { includeHiddenElements: true })
     .flatMap((dot, index) => (dot.props['aria-selected'] === true ? [index] : []));
 }
 
 beforeEach(() => {
   act(() => {
     Dimensions.set({
-      window: { width: WIDTH, height: 800, scale: 1, fontScale: 1 },
-      screen: { width: WIDTH, height: 800, scale: 1, fontScale: 1 },
+      window: { width: WIDTH, height: HEIGHT, scale: 1, fontScale: 1 },
+      screen: { width: WIDTH, height: HEIGHT, scale: 1, fontScale: 1 },
     });
   });
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
   // The list reports every move of its pages back, as the platform's scroll view does.
-  scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(function (
-    this: FlatList,
-    { offset }: { offset: number },
-  ) {
-    this.props.onScroll?.({ nativeEvent: { contentOffset: { x: offset, y: 0 } } } as never);
-  });
+  scrolls = jest
+    .spyOn(FlatList.prototype, 'scrollToOffset')
+    .mockImplementation(({ offset }: { offset: number }) => emitScroll(offset));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -167,6 +238,186 @@ describe('FeaturedCarousel automatic advance', () => {
       `featured-card-${videos[1]?.id}`,
     );
   });
+});
+
+describe('FeaturedCarousel with the remote', () => {
+  it('moves one page a press of right, a press every 180 ms, with the focus on the page shown', () => {
+    const videos = videosOf(5);
+    const { remote } = renderCarousel(videos);
+    layOutPages();
+    for (let page = 1; page < videos.length; page += 1) {
+      expect(remote.press('right').down).toBe(true);
+      act(() => jest.advanceTimersByTime(180));
+      expect(highlightedDots()).toEqual([page]);
+      // Still in the carousel, never beyond the page shown, though the move is under way.
+      expect(focusedTestID(remote)).toMatch(/^featured-card-/);
+    }
+    act(() => jest.advanceTimersByTime(600));
+    expect(lastOffset()).toBeCloseTo(4 * PAGE);
+    expect(focusedTestID(remote)).toBe(`featured-card-${videos[4]?.id}`);
+  });
+
+  it.each([
+    ['right on the last page', 'right', 4],
+    ['left on the first page', 'left', 0],
+  ] as const)('does nothing on %s, and keeps the key from the platform', (_name, key, page) => {
+    const videos = videosOf(5);
+    const { remote } = renderCarousel(videos);
+    layOutPages();
+    report(page * PAGE);
+    act(() => jest.advanceTimersByTime(100));
+    remote.moveFocusTo(screen.getByTestId(`featured-card-${videos[page]?.id}`));
+    act(() => jest.advanceTimersByTime(500));
+    scrolls.mockClear();
+    expect(remote.press(key).down).toBe(true);
+    act(() => jest.advanceTimersByTime(600));
+    expect(scrolls).not.toHaveBeenCalled();
+    expect(focusedTestID(remote)).toBe(`featured-card-${videos[page]?.id}`);
+  });
+
+  it('moves back a page on left, also from the Play button', () => {
+    const videos = videosOf(4);
+    const { remote } = renderCarousel(videos);
+    layOutPages();
+    remote.press('right');
+    remote.press('right');
+    act(() => jest.advanceTimersByTime(600));
+    const card = screen.getByTestId(`featured-card-${videos[2]?.id}`);
+    remote.moveFocusTo(within(card).getByTestId('play-button'));
+    remote.press('left');
+    act(() => jest.advanceTimersByTime(600));
+    expect(highlightedDots()).toEqual([1]);
+    expect(lastOffset()).toBeCloseTo(PAGE);
+    expect(focusedTestID(remote)).toBe(`featured-card-${videos[1]?.id}`);
+  });
+
+  it('leaves up and down to the platform', () => {
+    const { remote } = renderCarousel(videosOf(3));
+    expect(remote.press('up').down).toBe(false);
+    expect(remote.press('down').down).toBe(false);
+  });
+
+  it('gives the viewer the full 5 seconds on a page they moved to', () => {
+    const { remote } = renderCarousel(videosOf(5));
+    act(() => jest.advanceTimersByTime(4000));
+    remote.press('right');
+    act(() => jest.advanceTimersByTime(4900));
+    expect(highlightedDots()).toEqual([1]);
+    act(() => jest.advanceTimersByTime(700));
+    expect(highlightedDots()).toEqual([2]);
+  });
+
+  it('follows the focus that the platform moves to a card, bringing its page to the middle', () => {
+    const videos = videosOf(4);
+    const { remote } = renderCarousel(videos);
+    remote.moveFocusTo(screen.getByTestId(`featured-card-${videos[1]?.id}`));
+    expect(highlightedDots()).toEqual([1]);
+    act(() => jest.advanceTimersByTime(600));
+    expect(lastOffset()).toBeCloseTo(PAGE);
+  });
+
+  it("on a television holds the platform's left and right on each card and Play button", () => {
+    jest.spyOn(Platform, 'isTV', 'get').mockReturnValue(true);
+    renderCarousel(videosOf(2));
+    const controls = screen
+      .UNSAFE_getAllByType(Focusable)
+      .filter(({ props }) => /^(featured-card-|play-button)/.test(String(props.testID)));
+    expect(controls).toHaveLength(4);
+    for (const { props } of controls) {
+      // The control itself: the platform's search stays, and the carousel moves the focus.
+      expect(props.nextFocusLeft?.props.testID).toBe(props.testID);
+      expect(props.nextFocusRight).toBe(props.nextFocusLeft);
+    }
+  });
+});
+
+describe('FeaturedCarousel under a covering screen', () => {
+  it.each([
+    ['resting on its page', 600],
+    ['in the middle of a move', 200],
+  ])(
+    "covered while %s, neither steps nor moves, and shows the focused card's page on return",
+    (_name, coveredAfter) => {
+      const videos = videosOf(5);
+      const { remote, cover, uncover } = renderCarousel(videos);
+      layOutPages();
+      remote.press('right');
+      remote.press('right');
+      act(() => jest.advanceTimersByTime(coveredAfter));
+      cover();
+      expect(focusedTestID(remote)).toBe('cover-control');
+      scrolls.mockClear();
+      act(() => jest.advanceTimersByTime(20_000));
+      expect(scrolls).not.toHaveBeenCalled();
+      expect(highlightedDots()).toEqual([2]);
+
+      uncover();
+      // The focus is given back to the card, and its page is the one in place.
+      expect(focusedTestID(remote)).toBe(`featured-card-${videos[2]?.id}`);
+      expect(lastOffset()).toBeCloseTo(2 * PAGE);
+      expect(highlightedDots()).toEqual([2]);
+      // The automatic steps start again, 5 seconds after the return, the focus along.
+      act(() => jest.advanceTimersByTime(4900));
+      expect(highlightedDots()).toEqual([2]);
+      act(() => jest.advanceTimersByTime(700));
+      expect(highlightedDots()).toEqual([3]);
+      expect(lastOffset()).toBeCloseTo(3 * PAGE);
+      expect(focusedTestID(remote)).toBe(`featured-card-${videos[3]?.id}`);
+    },
+  );
+
+  it('keeps its page while laid out at no width (a hidden screen in a browser), and puts it back', () => {
+    renderCarousel(videosOf(4));
+    report(2 * PAGE);
+    const carousel = screen.getByTestId('featured-carousel');
+    fireEvent(carousel, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    report(0);
+    expect(highlightedDots()).toEqual([2]);
+    scrolls.mockClear();
+    fireEvent(carousel, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 460 } } });
+    expect(lastOffset()).toBeCloseTo(2 * PAGE);
+    expect(highlightedDots()).toEqual([2]);
+  });
+});
+
+/** The nearest host view at or above `node` whose style scales it. */
+function scaledBox(node: ReactTestInstance): ReactTestInstance {
+  let box: ReactTestInstance | null = node;
+  while (box !== null && !(typeof box.type === 'string' && StyleSheet.flatten(box.props.style)?.transform)) {
+    box = box.parent;
+  }
+  if (box === null) throw new Error('no scaled box above the frame');
+  return box;
+}
+
+describe('FeaturedCard focus frame', () => {
+  it.each([720, 800, 1080, 2160])(
+    'at a window %d high, the grown card and its frame stay inside the page',
+    (windowHeight) => {
+      act(() => {
+        Dimensions.set({
+          window: { width: WIDTH, height: windowHeight, scale: 1, fontScale: 1 },
+          screen: { width: WIDTH, height: windowHeight, scale: 1, fontScale: 1 },
+        });
+      });
+      const videos = videosOf(2);
+      const { remote } = renderCarousel(videos);
+      remote.moveFocusTo(screen.getByTestId(`featured-card-${videos[1]?.id}`));
+      act(() => jest.advanceTimersByTime(250));
+      const card = screen.getByTestId(`featured-card-${videos[1]?.id}`);
+      const [frame] = within(card).getAllByTestId('focus-frame');
+      expect(StyleSheet.flatten(frame?.props.style).borderWidth).toBeCloseTo(3);
+      // The frame lies on the scaled box; the page (the card's slot) is the list's height.
+      const box = StyleSheet.flatten(scaledBox(frame as ReactTestInstance).props.style);
+      const [pageBox] = screen.getAllByTestId('featured-page');
+      const pageHeight = StyleSheet.flatten(pageBox?.props.style).height;
+      const scale = (box.transform as { scale: number }[])[0]?.scale ?? NaN;
+      const room = Number(box.marginVertical ?? 0);
+      expect(scale).toBeCloseTo(1.02);
+      expect(pageHeight).toBeCloseTo(0.55 * windowHeight);
+      expect((pageHeight - 2 * room) * scale).toBeLessThanOrEqual(pageHeight);
+    },
+  );
 });
 
 describe('FeaturedCard', () => {

@@ -11,37 +11,37 @@ import {
 } from 'react';
 import {
   Animated,
-  Easing,
   FlatList,
   Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type ViewProps,
 } from 'react-native';
 
 import type { Video } from '../models/video';
-import { browseColors, colors, focusLook } from '../theme';
+import { browseColors, colors } from '../theme';
 import { log } from '../utils/logger';
+import { FocusFrame } from '../focus/focus_frame';
 import { useFocusProgress } from '../focus/focus_look';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { NetworkPicture } from './network_picture';
-import { useRemoteControl } from '../focus/remote_control_context';
+import { useFeaturedCarousel, type PageCardHandlers } from './use_featured_carousel';
 
-/** Each page takes this share of the carousel's width; the neighbours peek in at the sides. */
-export const VIEWPORT_FRACTION = 0.92;
-/** From the start of one automatic step to the start of the next. */
-export const AUTO_STEP_MS = 5000;
-/** How long one automatic move between pages takes. */
-export const PAGE_MOVE_MS = 500;
+export { AUTO_STEP_MS, PAGE_MOVE_MS, VIEWPORT_FRACTION } from './use_featured_carousel';
+
 /** The carousel's height as a share of the window's. */
 const HEIGHT_SHARE = 0.55;
 const MAX_DOTS = 5;
-const FOCUSED_SCALE = 1.02;
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+export const FOCUSED_SCALE = 1.02;
+/** Space above and below a card, at least what its growth on focus takes, so no edge is cut. */
+const CARD_ROOM = 8;
+
+/** The vertical room a card keeps inside its page of this height. */
+export function cardRoom(pageHeight: number): number {
+  return Math.max(CARD_ROOM, Math.ceil((pageHeight * (FOCUSED_SCALE - 1)) / 2));
+}
 
 export interface FeaturedCarouselProps {
   /** The pages in order; never empty. */
@@ -56,115 +56,29 @@ export interface FeaturedCarouselProps {
  * the neighbours peeking in, advancing by itself every 5 seconds, with page dots below.
  */
 export function FeaturedCarousel({ videos, onVideoTap, autofocus = true }: FeaturedCarouselProps) {
-  const remote = useRemoteControl();
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
-  const pageWidth = VIEWPORT_FRACTION * width;
-  const inset = (width - pageWidth) / 2;
-  const height = HEIGHT_SHARE * window.height;
-
-  const [pageIndex, setPageIndex] = useState(0);
-  // The page last reported by the list, for the automatic steps.
-  const pageIndexNow = useRef(0);
-  const list = useRef<FlatList<Video>>(null);
-  const scrollX = useRef(0);
-  const move = useRef<Animated.CompositeAnimation | null>(null);
-  // The card that has the remote's focus, if one does, and the nodes of the built cards.
-  const focusedPage = useRef<number | null>(null);
-  const cards = useRef(new Map<number, RefObject<View | null>>());
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollX.current = event.nativeEvent.contentOffset.x;
-    if (pageWidth <= 0) return;
-    const shown = Math.min(videos.length - 1, Math.max(0, Math.round(scrollX.current / pageWidth)));
-    pageIndexNow.current = shown;
-    setPageIndex(shown);
-  };
-
-  /** Moves the pages to `index` over 500 ms, easing in and out. */
-  const animateTo = useCallback(
-    (index: number, onArrived?: () => void) => {
-      move.current?.stop();
-      const position = new Animated.Value(scrollX.current);
-      position.addListener(({ value }) => list.current?.scrollToOffset({ offset: value, animated: false }));
-      const animation = Animated.timing(position, {
-        toValue: index * pageWidth,
-        duration: PAGE_MOVE_MS,
-        easing: easeInOut,
-        useNativeDriver: false,
-      });
-      move.current = animation;
-      animation.start(({ finished }) => {
-        position.removeAllListeners();
-        if (finished) onArrived?.();
-      });
-    },
-    [pageWidth],
+  const { page, pageWidth, inset, list, onLayout, onScroll, handlersFor } = useFeaturedCarousel<Video>(
+    videos.length,
   );
-
-  const autoStep = useEffectEvent(() => {
-    const next = (pageIndexNow.current + 1) % videos.length;
-    // A remote viewer's focus goes along with the page, so it never rests on a card out of view.
-    const followFocus = focusedPage.current !== null;
-    animateTo(next, () => {
-      const card = cards.current.get(next)?.current;
-      if (followFocus && focusedPage.current !== null && card) remote.requestFocus(card);
-    });
-  });
-
-  // One-shot delays, each scheduled at the start of the step before; the chain ends with the carousel.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout>;
-    const step = () => {
-      timer = setTimeout(step, AUTO_STEP_MS);
-      autoStep();
-    };
-    timer = setTimeout(step, AUTO_STEP_MS);
-    return () => {
-      clearTimeout(timer);
-      move.current?.stop();
-    };
-  }, []);
-
-  // A turned device or a resized window: the page shown stays in the middle at its new width.
-  const laidOutWidth = useRef(pageWidth);
-  useEffect(() => {
-    if (laidOutWidth.current === pageWidth) return;
-    laidOutWidth.current = pageWidth;
-    list.current?.scrollToOffset({ offset: pageIndexNow.current * pageWidth, animated: false });
-  }, [pageWidth]);
+  const height = HEIGHT_SHARE * useWindowDimensions().height;
+  const room = cardRoom(height);
 
   const renderItem = useCallback(
     ({ item, index }: { item: Video; index: number }) => (
-      <View style={{ width: pageWidth, height }}>
+      <View style={{ width: pageWidth, height }} testID="featured-page">
         <FeaturedCard
           video={item}
           onTap={() => onVideoTap(item)}
           autofocus={autofocus && index === 0}
-          nodeRef={(node) => {
-            if (node === null) cards.current.delete(index);
-            else cards.current.set(index, node);
-          }}
-          onFocusChange={(focused) => {
-            if (focused) {
-              focusedPage.current = index;
-              // A card reached with the arrows is brought to the middle.
-              if (Math.abs(scrollX.current - index * pageWidth) > 1) animateTo(index);
-            } else if (focusedPage.current === index) {
-              focusedPage.current = null;
-            }
-          }}
+          room={room}
+          {...handlersFor(index)}
         />
       </View>
     ),
-    [pageWidth, height, onVideoTap, autofocus, animateTo],
+    [pageWidth, height, room, onVideoTap, autofocus, handlersFor],
   );
 
   return (
-    <View
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      testID="featured-carousel"
-    >
+    <View onLayout={onLayout} testID="featured-carousel">
       <View style={{ height }}>
         <FlatList
           ref={list}
@@ -184,12 +98,13 @@ export function FeaturedCarousel({ videos, onVideoTap, autofocus = true }: Featu
           disableIntervalMomentum
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={{ paddingHorizontal: inset }}
+          testID="featured-pages"
         />
       </View>
       <View style={styles.dotsGap} />
       <View style={styles.dots} testID="page-dots">
         {videos.slice(0, MAX_DOTS).map((video, index) => (
-          <PageDot key={`${video.id}:${index}`} active={index === pageIndex} />
+          <PageDot key={`${video.id}:${index}`} active={index === page} />
         ))}
       </View>
     </View>
@@ -217,19 +132,43 @@ function PageDot({ active }: { active: boolean }) {
   );
 }
 
-export interface FeaturedCardProps {
+export interface FeaturedCardProps extends Partial<PageCardHandlers> {
   video: Video;
   onTap: () => void;
   /** Asks for the focus when first shown. */
   autofocus: boolean;
-  /** Receives the card's focus target, so the carousel can move the focus along. */
-  nodeRef?: (node: RefObject<View | null> | null) => void;
-  onFocusChange?: (focused: boolean) => void;
+  /** Space above and below the card inside its page, for its growth on focus. */
+  room?: number;
+}
+
+type SidewaysFocus = Pick<ViewProps, 'nextFocusLeft' | 'nextFocusRight'>;
+
+/**
+ * On a television the platform's own left and right stay on the control: the carousel moves
+ * the focus between its pages itself, so the platform's search never takes it past a page
+ * that is not built yet to a control outside the carousel. Answers the control's ref and the
+ * props that hold the focus on it.
+ */
+function useSidewaysFocusHeld(): [RefObject<View | null>, (node: View | null) => void, SidewaysFocus] {
+  const target = useRef<View | null>(null);
+  const [held, setHeld] = useState<SidewaysFocus>({});
+  const setTarget = useCallback((node: View | null) => {
+    target.current = node;
+    if (Platform.isTV && node !== null) setHeld({ nextFocusLeft: node, nextFocusRight: node });
+  }, []);
+  return [target, setTarget, held];
 }
 
 /** One featured page: the picture, the title and its details, and a "Play" button. */
-export function FeaturedCard({ video, onTap, autofocus, nodeRef, onFocusChange }: FeaturedCardProps) {
-  const focusTarget = useRef<View>(null);
+export function FeaturedCard({
+  video,
+  onTap,
+  autofocus,
+  room = CARD_ROOM,
+  nodeRef,
+  onFocusChange,
+}: FeaturedCardProps) {
+  const [focusTarget, setFocusTarget, sideways] = useSidewaysFocusHeld();
   const registerNode = useEffectEvent((node: RefObject<View | null> | null) => nodeRef?.(node));
   useEffect(() => {
     registerNode(focusTarget);
@@ -244,7 +183,7 @@ export function FeaturedCard({ video, onTap, autofocus, nodeRef, onFocusChange }
 
   return (
     <Focusable
-      ref={focusTarget}
+      ref={setFocusTarget}
       remembered
       onFocus={() => onFocusChange?.(true)}
       onBlur={() => onFocusChange?.(false)}
@@ -254,57 +193,56 @@ export function FeaturedCard({ video, onTap, autofocus, nodeRef, onFocusChange }
       accessibilityLabel={video.title}
       style={styles.cardTarget}
       testID={`featured-card-${video.id}`}
+      {...sideways}
     >
       {({ focused }) => (
-        <FocusedBox focused={focused}>
-          <View style={styles.cardBox}>
-            <View style={styles.cardClip}>
-              <NetworkPicture
-                uri={picture}
-                style={StyleSheet.absoluteFill}
-                failureIcon="movie"
-                failureIconSize={48}
-                testID="featured-picture"
-              />
-              <LinearGradient
-                colors={['transparent', 'transparent', browseColors.pictureFoot]}
-                locations={[0, 0.5, 1]}
-                style={StyleSheet.absoluteFill}
-                pointerEvents="none"
-              />
-              <View style={styles.textBlock}>
-                {video.isLive && (
-                  <View style={styles.liveBadge} testID="live-badge">
-                    <View style={styles.liveDot} />
-                    <View style={styles.liveGap} />
-                    <Text style={styles.liveText}>LIVE</Text>
-                  </View>
-                )}
-                <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-                  {video.title}
-                </Text>
-                <View style={styles.gap8} />
-                <View style={styles.infoLine}>
-                  {video.duration_formatted !== '' && (
-                    <>
-                      <MaterialIcons
-                        name="access-time"
-                        size={14}
-                        color={colors.textMuted}
-                        testID="duration-icon"
-                      />
-                      <View style={styles.gap4} />
-                      <Text style={styles.info}>{video.duration_formatted}</Text>
-                      <View style={styles.gap16} />
-                    </>
-                  )}
-                  <MaterialIcons name="visibility" size={14} color={colors.textMuted} />
-                  <View style={styles.gap4} />
-                  <Text style={styles.info}>{video.formattedViews}</Text>
+        <FocusedBox focused={focused} room={room}>
+          <View style={styles.cardClip}>
+            <NetworkPicture
+              uri={picture}
+              style={StyleSheet.absoluteFill}
+              failureIcon="movie"
+              failureIconSize={48}
+              testID="featured-picture"
+            />
+            <LinearGradient
+              colors={['transparent', 'transparent', browseColors.pictureFoot]}
+              locations={[0, 0.5, 1]}
+              style={StyleSheet.absoluteFill}
+              pointerEvents="none"
+            />
+            <View style={styles.textBlock}>
+              {video.isLive && (
+                <View style={styles.liveBadge} testID="live-badge">
+                  <View style={styles.liveDot} />
+                  <View style={styles.liveGap} />
+                  <Text style={styles.liveText}>LIVE</Text>
                 </View>
-                <View style={styles.gap12} />
-                <PlayButton onPress={onTap} onFocusChange={onFocusChange} />
+              )}
+              <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="featured-title">
+                {video.title}
+              </Text>
+              <View style={styles.gap8} />
+              <View style={styles.infoLine} testID="featured-info">
+                {video.duration_formatted !== '' && (
+                  <>
+                    <MaterialIcons
+                      name="access-time"
+                      size={14}
+                      color={colors.textMuted}
+                      testID="duration-icon"
+                    />
+                    <View style={styles.gap4} />
+                    <Text style={styles.info}>{video.duration_formatted}</Text>
+                    <View style={styles.gap16} />
+                  </>
+                )}
+                <MaterialIcons name="visibility" size={14} color={colors.textMuted} />
+                <View style={styles.gap4} />
+                <Text style={styles.info}>{video.formattedViews}</Text>
               </View>
+              <View style={styles.gap12} />
+              <PlayButton onPress={onTap} onFocusChange={onFocusChange} />
             </View>
           </View>
         </FocusedBox>
@@ -313,37 +251,27 @@ export function FeaturedCard({ video, onTap, autofocus, nodeRef, onFocusChange }
   );
 }
 
-function FocusedBox({ focused, children }: { focused: boolean; children: ReactNode }) {
+/**
+ * The card itself, inside its page's margins: focused, it grows about its centre and gets the
+ * frame on its own edge, so the grown frame stays inside the page and the list does not cut it.
+ */
+function FocusedBox({ focused, room, children }: { focused: boolean; room: number; children: ReactNode }) {
   const progress = useFocusProgress(focused);
   return (
     <Animated.View
       style={[
-        styles.focusBox,
+        styles.cardBox,
         {
+          marginVertical: room,
           transform: [
             { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, FOCUSED_SCALE] }) },
           ],
         },
       ]}
+      testID="featured-card-box"
     >
       {children}
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.frame,
-          {
-            borderColor: progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: ['rgba(255, 255, 255, 0)', colors.focus],
-            }),
-            borderWidth: progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [0, focusLook.borderWidth],
-            }),
-          },
-        ]}
-        testID="focus-frame"
-      />
+      <FocusFrame focused={focused} radius={CARD_RADIUS} />
     </Animated.View>
   );
 }
@@ -355,8 +283,10 @@ interface PlayButtonProps {
 
 /** "Play": opens the page's video directly; a focus stop of its own. */
 function PlayButton({ onPress, onFocusChange }: PlayButtonProps) {
+  const [, setFocusTarget, sideways] = useSidewaysFocusHeld();
   return (
     <Focusable
+      ref={setFocusTarget}
       remembered
       onFocus={() => onFocusChange?.(true)}
       onBlur={() => onFocusChange?.(false)}
@@ -365,6 +295,7 @@ function PlayButton({ onPress, onFocusChange }: PlayButtonProps) {
       accessibilityLabel="Play"
       style={styles.playTarget}
       testID="play-button"
+      {...sideways}
     >
       {({ focused }) => (
         <View style={[styles.play, focused && styles.playFocused]}>
@@ -376,21 +307,25 @@ function PlayButton({ onPress, onFocusChange }: PlayButtonProps) {
   );
 }
 
+const CARD_RADIUS = 16;
+
 const styles = StyleSheet.create({
   dotsGap: { height: 12 },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },
   cardTarget: { flex: 1 },
-  focusBox: { flex: 1, borderRadius: 16 },
-  frame: { ...StyleSheet.absoluteFill, borderRadius: 16 },
   cardBox: {
     flex: 1,
     marginHorizontal: 4,
-    marginVertical: 8,
-    borderRadius: 16,
+    borderRadius: CARD_RADIUS,
     boxShadow: `0px 5px 10px 0px ${browseColors.cardShadow}`,
   },
-  cardClip: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: browseColors.pictureLoading },
+  cardClip: {
+    flex: 1,
+    borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
+    backgroundColor: browseColors.pictureLoading,
+  },
   textBlock: { position: 'absolute', left: 16, right: 16, bottom: 16, alignItems: 'flex-start' },
   liveBadge: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -143,6 +143,44 @@ describe('VideoCard focus', () => {
     expect(remote.focusRequests).toHaveLength(1);
     expect((remote.focusedHost as { props: { testID: string } }).props.testID).toBe('video-card-1');
   });
+});
+
+/** The nearest host view above `node`. */
+function hostAbove(node: ReactTestInstance): ReactTestInstance {
+  let parent = node.parent;
+  while (parent !== null && typeof parent.type !== 'string') parent = parent.parent;
+  if (parent === null) throw new Error('no host view above');
+  return parent;
+}
+
+describe('VideoCard focus frame', () => {
+  it.each([
+    ['a television', 1280, 800, 220],
+    ['a phone', 400, 800, 140],
+  ])(
+    'on %s surrounds the picture and leaves the title and the views clear',
+    (_name, width, height, cardWidth) => {
+      setWindow(width, height);
+      const { remote } = renderRow([
+        videoOf({ id: 1 }),
+        videoOf({ id: 2, title: 'Harbour Lights', views: 1234 }),
+      ]);
+      remote.moveFocusTo(card(2));
+      act(() => jest.advanceTimersByTime(250));
+      const [frame] = card(2).findAll(
+        (node) => node.props.testID === 'focus-frame' && typeof node.type === 'string',
+      );
+      expect(frameWidth(2)).toBeCloseTo(3);
+      // The frame fills the box it lies in: the picture's own box, and nothing else of the card.
+      const box = hostAbove(frame as ReactTestInstance);
+      expect(styleOf(box)).toMatchObject({ width: cardWidth, height: 0.75 * cardWidth });
+      expect(within(box).getByTestId('card-picture-image')).toBeOnTheScreen();
+      for (const text of ['Harbour Lights', '1.2K views']) {
+        expect(within(box).queryByText(text)).toBeNull();
+        expect(within(card(2)).getByText(text)).toBeOnTheScreen();
+      }
+    },
+  );
 });
 
 describe('VideoCard and row activation', () => {

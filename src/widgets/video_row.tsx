@@ -3,9 +3,10 @@ import { useCallback } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Video } from '../models/video';
-import { browseColors, colors, focusLook } from '../theme';
+import { browseColors, colors } from '../theme';
 import { log } from '../utils/logger';
 import { TVDetector } from '../utils/tv_detector';
+import { FocusFrame } from '../focus/focus_frame';
 import { useFocusProgress } from '../focus/focus_look';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { NetworkPicture } from './network_picture';
@@ -46,6 +47,7 @@ type RowSizes = (typeof ROW_SIZES)[keyof typeof ROW_SIZES];
 
 const FOCUSED_SCALE = 1.1;
 const CARD_MARGIN = 4;
+const CARD_RADIUS = 8;
 const LIST_PADDING = 12;
 
 export interface VideoRowProps {
@@ -179,8 +181,8 @@ export interface VideoCardProps {
 }
 
 /**
- * A row's card, the main focus target for remote viewers. Focused, it gets the white frame
- * and grows by a tenth about its centre over 200 ms without taking more room; the darkened
+ * A row's card, the main focus target for remote viewers. Focused, its picture gets the white
+ * frame and the card grows by a tenth about its centre over 200 ms without taking more room; the darkened
  * picture with the play icon and the bold title come at once.
  */
 export function VideoCard({ video, onTap, width, isTV, autofocus }: VideoCardProps) {
@@ -216,13 +218,6 @@ function CardFace({ video, width, sizes, focused }: CardFaceProps) {
   const progress = useFocusProgress(focused);
   const grow = {
     transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, FOCUSED_SCALE] }) }],
-  };
-  const frame = {
-    borderColor: progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: ['rgba(255, 255, 255, 0)', colors.focus],
-    }),
-    borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [0, focusLook.borderWidth] }),
   };
   const pictureHeight = 0.75 * width;
 
@@ -263,20 +258,22 @@ function CardFace({ video, width, sizes, focused }: CardFaceProps) {
             <MaterialIcons name="play-circle-filled" size={sizes.playIcon} color={colors.text} />
           </View>
         )}
+        {/* Around the picture: the title and the views below stay clear of it. */}
+        <FocusFrame focused={focused} radius={CARD_RADIUS} />
       </View>
       <View style={styles.titleGap} />
       <Text
         style={[styles.cardTitle, focused ? styles.bold : styles.medium, { fontSize: sizes.cardTitle }]}
         numberOfLines={2}
         ellipsizeMode="tail"
+        testID="card-title"
       >
         {video.title}
       </Text>
       <View style={styles.viewsGap} />
-      <Text style={[styles.views, { fontSize: sizes.views }]} numberOfLines={1}>
+      <Text style={[styles.views, { fontSize: sizes.views }]} numberOfLines={1} testID="card-views">
         {video.formattedViews}
       </Text>
-      <Animated.View pointerEvents="none" style={[styles.frame, frame]} testID="focus-frame" />
     </Animated.View>
   );
 }
@@ -300,8 +297,8 @@ const styles = StyleSheet.create({
   seeAllFocused: { color: colors.text },
   arrowGap: { width: 4 },
   cardSlot: { marginHorizontal: CARD_MARGIN },
-  card: { borderRadius: 8 },
-  picture: { borderRadius: 8 },
+  card: { borderRadius: CARD_RADIUS },
+  picture: { borderRadius: CARD_RADIUS },
   durationBadge: {
     position: 'absolute',
     right: 4,
@@ -320,7 +317,7 @@ const styles = StyleSheet.create({
   liveText: { color: colors.text, fontWeight: '700' },
   focusShade: {
     ...StyleSheet.absoluteFill,
-    borderRadius: 8,
+    borderRadius: CARD_RADIUS,
     backgroundColor: browseColors.focusShade,
     alignItems: 'center',
     justifyContent: 'center',
@@ -331,5 +328,4 @@ const styles = StyleSheet.create({
   medium: { fontWeight: '500' },
   viewsGap: { height: 4 },
   views: { color: colors.textFaint, paddingHorizontal: 4 },
-  frame: { ...StyleSheet.absoluteFill, borderRadius: 8 },
 });
