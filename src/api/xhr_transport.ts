@@ -71,16 +71,11 @@ function send(Xhr: XhrClass, request: TransportRequest, watch: AnswerWatch): Pro
       );
       settle(() => reject(failure));
     };
-    // Only the platform's own clock can end up here (this request sets no time-out of its
-    // own); OkHttp's text says whether it was connecting.
-    xhr.ontimeout = () => {
-      const detail = xhr.responseText;
-      const kind = /connect/i.test(detail) ? 'connectionTimeout' : 'receiveTimeout';
-      settle(() => reject(new TransportFailure(kind, withDetail('Network request timed out', detail))));
-    };
     xhr.onabort = () =>
       settle(() => reject(new TransportFailure('connectionError', 'Network request aborted')));
     watch.signal.addEventListener('abort', abortRequest);
+    // No `timeout` of its own: the watch's clocks end the request, and a platform time-out
+    // would only fire as a second, vaguer failure.
     xhr.send(request.body ?? null);
   });
 }

@@ -1,0 +1,329 @@
+/**
+ * The HTTP layer on both of its transports, streaming fetch and XMLHttpRequest (jsdom's, which
+ * talks to the server for real and reports progress as the body arrives), against a local
+ * server that answers badly in every way the limits are there for.
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { JSDOM, VirtualConsole } from 'jsdom';
+
+import { fetchTransport } from './fetch_transport';
+import { HttpClient, HttpClientError, type HttpResponse } from './http_client';
+import type { Transport } from './http_transport';
+import { fetchCanStream, platformTransport } from './platform_transport';
+import { xhrTransport, type XhrClass } from './xhr_transport';
+
+type Script = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
+
+const RECEIVE_MS = 200;
+const DEADLINE_MS = 2 * RECEIVE_MS;
+const MAX_BYTES = 64 * 1024;
+
+let server: http.Server;
+let base: string;
+let script: Script = (_req, res) => res.end();
+let seen: { method: string; url: string; headers: http.IncomingHttpHeaders; body: string }[] = [];
+let elsewhere: http.Server;
+let elsewhereBase: string;
+let window: JSDOM['window'];
+
+function listen(target: http.Server): Promise<string> {
+  return new Promise((resolve) =>
+    target.listen(0, '127.0.0.1', () =>
+      resolve(`http://127.0.0.1:${(target.address() as AddressInfo).port}`),
+    ),
+  );
+}
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      script(req, res, body);
+    });
+  });
+  base = await listen(server);
+  // Another origin with an answer of its own; it allows any page to read it, as a hostile
+  // host would, so that a browser's rules do not hide what the client does.
+  elsewhere = http.createServer((req, res) => {
+    req.resume();
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+    res.end('{"from": "elsewhere"}');
+  });
+  elsewhereBase = (await listen(elsewhere)).replace('127.0.0.1', 'localhost');
+  // A page of the service's own origin, so that its requests there are not cross-origin.
+  window = new JSDOM('', { url: `${base}/`, virtualConsole: new VirtualConsole() }).window;
+});
+
+afterAll(async () => {
+  window.close();
+  for (const target of [server, elsewhere]) {
+    target.closeAllConnections();
+    await new Promise<void>((resolve) => target.close(() => resolve()));
+  }
+});
+
+beforeEach(() => {
+  seen = [];
+});
+
+const HEADERS = { Accept: 'application/json', 'User-Agent': 'QORA/2.0 Android' };
+
+function clientOn(transport: Transport): HttpClient {
+  return new HttpClient({
+    headers: HEADERS,
+    connectTimeoutMs: RECEIVE_MS,
+    receiveTimeoutMs: RECEIVE_MS,
+    maxAnswerBytes: MAX_BYTES,
+    transport,
+  });
+}
+
+const TRANSPORTS: [string, () => Transport][] = [
+  ['streaming fetch', () => fetchTransport],
+  ['XMLHttpRequest', () => xhrTransport(window.XMLHttpRequest as unknown as XhrClass)],
+];
+
+async function failureOf(request: Promise<HttpResponse>): Promise<HttpClientError> {
+  try {
+    await request;
+  } catch (error) {
+    if (error instanceof HttpClientError) return error;
+    throw error;
+  }
+  throw new Error('the request did not fail');
+}
+
+const json =
+  (text: string, status = 200): Script =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(text);
+  };
+
+/** `pieces` one after another, `everyMs` apart, then the end. */
+const pieces =
+  (everyMs: number, parts: string[]): Script =>
+  (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    const timer = setInterval(() => {
+      const part = parts.shift();
+      if (part === undefined) {
+        clearInterval(timer);
+        res.end();
+      } else res.write(part);
+    }, everyMs);
+    res.on('close', () => clearInterval(timer));
+  };
+
+/** White space as fast as the client reads: `bytes` of it, or until the client goes away. */
+const flood =
+  (bytes: number, headers: http.OutgoingHttpHeaders = {}): Script =>
+  (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/plain', ...headers });
+    const chunk = Buffer.alloc(16 * 1024, 0x20);
+    let sent = 0;
+    const pump = () => {
+      while (!res.destroyed && sent < bytes) {
+        sent += chunk.length;
+        if (!res.write(chunk)) return void res.once('drain', pump);
+      }
+      if (!res.destroyed) res.end();
+    };
+    pump();
+  };
+
+const dripForever: Script = (_req, res) => {
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  const timer = setInterval(() => res.write(' '), 40);
+  res.on('close', () => clearInterval(timer));
+};
+
+const NO_DATA = `No data received for ${RECEIVE_MS} ms; the request was aborted`;
+const TOO_LARGE = `The answer is larger than ${MAX_BYTES} bytes; the request was aborted`;
+
+describe.each(TRANSPORTS)('over %s', (_transportName, transport) => {
+  type LimitCase = [string, Script, string, string];
+  const limitCases: LimitCase[] = [
+    ['headers that never come', () => undefined, 'receiveTimeout', NO_DATA],
+    [
+      'a body that stalls after its headers',
+      (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"list": [');
+      },
+      'receiveTimeout',
+      NO_DATA,
+    ],
+    [
+      'a body dripping a byte every 40 ms',
+      dripForever,
+      'receiveTimeout',
+      `The answer was not complete within ${DEADLINE_MS} ms; the request was aborted`,
+    ],
+    [
+      'a Content-Length above the cap',
+      flood(0, { 'Content-Length': 100 * 1024 * 1024 }),
+      'answerTooLarge',
+      TOO_LARGE,
+    ],
+    ['a body above the cap without a Content-Length', flood(1024 * 1024), 'answerTooLarge', TOO_LARGE],
+    ['a body without end', flood(Infinity), 'answerTooLarge', TOO_LARGE],
+    [
+      'a redirect to another origin',
+      (req, res) => {
+        res.writeHead(302, { Location: `${elsewhereBase}${req.url ?? ''}` });
+        res.end();
+      },
+      'redirectRefused',
+      'The service redirected the request to another origin; its answer was refused',
+    ],
+  ];
+
+  it.each(limitCases)('ends %s with its own failure', async (_name, answer, kind, message) => {
+    script = answer;
+    const started = Date.now();
+    const failure = await failureOf(clientOn(transport()).get(`${base}/api.php?key=secret`));
+    expect([failure.kind, failure.message]).toEqual([kind, message]);
+    expect(failure.response).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(DEADLINE_MS + 600);
+  });
+
+  it('reads a slow answer that keeps coming and ends before the deadline', async () => {
+    script = pieces(RECEIVE_MS / 4, ['{"list"', ': [1', ', 2]', '}']);
+    const response = await clientOn(transport()).get(`${base}/api.php`);
+    expect(response).toEqual({ status: 200, statusMessage: 'OK', data: { list: [1, 2] } });
+  });
+
+  it('reads an answer just below the cap', async () => {
+    script = flood(MAX_BYTES - 16 * 1024);
+    const { data } = await clientOn(transport()).get(`${base}/api.php`);
+    expect(typeof data === 'string' ? data.length : data).toBe(MAX_BYTES - 16 * 1024);
+  });
+
+  it('follows a redirect within the origin', async () => {
+    script = (req, res) => {
+      if (req.url?.startsWith('/moved/') === true) return json('{"moved": true}')(req, res, '');
+      res.writeHead(302, { Location: `/moved${req.url ?? ''}` });
+      res.end();
+    };
+    const response = await clientOn(transport()).get(`${base}/api.php?go=x`);
+    expect(response.data).toEqual({ moved: true });
+    expect(seen.map((entry) => entry.url)).toEqual(['/api.php?go=x', '/moved/api.php?go=x']);
+  });
+
+  it('sends the headers and the form, and decodes what the server declares as JSON', async () => {
+    script = json('{"a": 1}');
+    const client = clientOn(transport());
+    expect((await client.postForm(`${base}/api.php?go=list`, { q: 'fish & chips', n: '2' })).data).toEqual({
+      a: 1,
+    });
+    expect(seen[0]).toMatchObject({ method: 'POST', url: '/api.php?go=list', body: 'q=fish+%26+chips&n=2' });
+    expect(seen[0]?.headers).toMatchObject({
+      accept: 'application/json',
+      'user-agent': 'QORA/2.0 Android',
+      'content-type': 'application/x-www-form-urlencoded',
+    });
+    script = json('Notice: x {"a": 1}');
+    expect((await client.get(`${base}/api.php`)).data).toBe('Notice: x {"a": 1}');
+  });
+
+  it('answers statuses below 500 and fails from 500 with the answer attached', async () => {
+    const client = clientOn(transport());
+    script = json('{"error": "missing"}', 404);
+    expect(await client.get(`${base}/api.php`)).toEqual({
+      status: 404,
+      statusMessage: 'Not Found',
+      data: { error: 'missing' },
+    });
+    script = json('down', 503);
+    const failure = await failureOf(client.get(`${base}/api.php`));
+    expect([failure.kind, failure.message]).toEqual([
+      'badResponse',
+      'The server answered 503 Service Unavailable',
+    ]);
+    expect(failure.response?.status).toBe(503);
+  });
+
+  it('keeps the query out of a status line that quotes the request', async () => {
+    script = (req, res) => {
+      res.writeHead(503, `Bad ${req.url ?? ''}`);
+      res.end();
+    };
+    const failure = await failureOf(clientOn(transport()).get(`${base}/api.php?go=x&key=secret`));
+    expect(failure.message).toBe('The server answered 503 Bad /api.php?…');
+    expect(failure.response?.statusMessage).toBe('Bad /api.php?…');
+  });
+});
+
+describe('the request address', () => {
+  it.each([
+    'http://127.0.0.1:99999/api.php?key=secret',
+    'ftp://127.0.0.1/api.php?key=secret',
+    'api.php?key=secret',
+  ])('refuses %p before sending, with a text that does not quote it', async (address) => {
+    const failure = await failureOf(clientOn(fetchTransport).get(address));
+    expect([failure.kind, failure.message]).toEqual([
+      'badAddress',
+      'The request address is not a valid http or https address; nothing was sent',
+    ]);
+    expect(seen).toEqual([]);
+  });
+
+  it("takes the address out of the platform's own text", async () => {
+    // Node's fetch refuses an address with a user name, quoting the whole address.
+    const failure = await failureOf(
+      clientOn(fetchTransport).get(`http://user:pw@127.0.0.1:9/api.php?key=secret`),
+    );
+    expect(failure.kind).toBe('connectionError');
+    expect(failure.message).toBe(
+      'Request cannot be constructed from a URL that includes credentials: http://127.0.0.1:9/api.php',
+    );
+  });
+});
+
+describe('the transport the platform gets', () => {
+  let restore = () => undefined as unknown;
+
+  afterEach(() => {
+    restore();
+    delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+  });
+
+  it('is streaming fetch where answers have a body stream', () => {
+    expect(fetchCanStream()).toBe(true);
+    expect(platformTransport()).toBe(fetchTransport);
+  });
+
+  it("is XMLHttpRequest where fetch is React Native's polyfill, which reads bodies whole", async () => {
+    const polyfill = require('whatwg-fetch') as { Response: typeof Response };
+    // Node defines it lazily, as a getter until first use and a value after.
+    const own = Object.getOwnPropertyDescriptor(globalThis, 'Response');
+    restore = () => own !== undefined && Object.defineProperty(globalThis, 'Response', own);
+    Object.defineProperty(globalThis, 'Response', {
+      value: polyfill.Response,
+      configurable: true,
+      writable: true,
+    });
+    const requests: string[] = [];
+    class CountedRequest extends (window.XMLHttpRequest as unknown as XhrClass) {
+      override open(method: string, url: string | URL): void {
+        requests.push(String(url));
+        super.open(method, url);
+      }
+    }
+    Object.assign(globalThis, { XMLHttpRequest: CountedRequest });
+    expect(fetchCanStream()).toBe(false);
+    const client = new HttpClient({
+      headers: HEADERS,
+      connectTimeoutMs: RECEIVE_MS,
+      receiveTimeoutMs: RECEIVE_MS,
+    });
+    script = json('{"via": "xhr"}');
+    expect((await client.get(`${base}/api.php`)).data).toEqual({ via: 'xhr' });
+    expect(requests).toEqual([`${base}/api.php`]);
+  });
+});
