@@ -1,118 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, type Viewport, withApp } from './harness';
-import { E2E_BUILD_ENV, E2E_ORIGIN, E2E_SITE_ORIGIN } from './settings';
-
-/*
- * The player is opened the way an opener does, by pushing its route with the full record from
- * the content service. Until the on-demand screens link to it there is no card to press, so
- * the page is asked for the app's record class and its navigation directly.
- */
-
-/** Demo catalogue records of the news category, by title. */
-const MP4_CLIP = 'Morning Headlines';
-const HLS_STREAM = 'QORA Live: Evening News';
-const YOUTUBE_CLIP = 'Harbour Council Votes on the Ferry Route';
-const NEWS_CATEGORY = 11;
-
-interface OpenedRecord {
-  id: number;
-  title_url: string;
-}
-
-type RecordJson = Record<string, unknown>;
-
-/**
- * The object the app's client decodes a clip's full record from (media keys included), asked
- * of the demo service as `getVideo` asks it.
- */
-async function fullRecordJson(record: { title: string } | { id: number }): Promise<RecordJson> {
-  Object.assign(process.env, E2E_BUILD_ENV);
-  const { ZelvoApi } = require('../src/api/zelvo_api') as typeof import('../src/api/zelvo_api');
-  const { Video } = require('../src/models/video') as typeof import('../src/models/video');
-  const api = new ZelvoApi();
-  let id: number | undefined;
-  if ('id' in record) {
-    id = record.id;
-  } else {
-    const entries = await api.getVideosByCategory(NEWS_CATEGORY, { page: 1 });
-    id = entries.find((candidate) => candidate.title === record.title)?.id;
-  }
-  if (id === undefined) throw new Error(`no record ${JSON.stringify(record)}`);
-  const decode = jest.spyOn(Video, 'fromJson');
-  try {
-    await api.getVideo(id);
-    const json = decode.mock.calls.at(-1)?.[0];
-    if (json === undefined) throw new Error(`no full record ${JSON.stringify(record)}`);
-    return json as RecordJson;
-  } finally {
-    decode.mockRestore();
-  }
-}
-
-/**
- * Runs in the page, as written (a text, so that the test's compiler leaves it alone): finds the
- * app's record class among the bundle's modules, decodes the record, and pushes the player
- * with the navigation of the screen on show.
- */
-const PUSH_PLAYER = `(json) => {
-  let Video;
-  for (let id = 0; id < 20000 && Video === undefined; id += 1) {
-    try {
-      const exports = globalThis.__r(id);
-      if (exports && exports.Video && typeof exports.Video.fromJson === 'function') Video = exports.Video;
-    } catch {}
-  }
-  if (Video === undefined) throw new Error('the record class is not in the bundle');
-  const video = Video.fromJson(json);
-  // A screen's props carry its navigation: climb from one of its elements to them.
-  const element = document.querySelector('[data-testid="option-0"]');
-  const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-  let fiber = element[key];
-  while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.navigation)) fiber = fiber.return;
-  if (!fiber) throw new Error('no navigation found');
-  fiber.memoizedProps.navigation.push('VideoPlayerScreen', { video });
-  return { id: video.id, title_url: video.title_url };
-}`;
-
-/** Pushes the player for a record of the service (by id, or a news title), or one decoded from `json`. */
-async function pushPlayer(
-  page: Page,
-  record: { title: string } | { id: number } | { json: RecordJson },
-): Promise<OpenedRecord> {
-  const json = 'json' in record ? record.json : await fullRecordJson(record);
-  await page.locator('[data-testid="option-0"]').waitFor();
-  return (await page.evaluate(`(${PUSH_PLAYER})(${JSON.stringify(json)})`)) as OpenedRecord;
-}
-
-async function withPlayer(
-  viewport: Viewport,
-  record: Parameters<typeof pushPlayer>[1],
-  journey: (page: Page, opened: OpenedRecord) => Promise<void>,
-) {
-  await withApp(viewport, '/select', async (page) => {
-    const opened = await pushPlayer(page, record);
-    await page.waitForURL(`**/video/${opened.id}`);
-    await journey(page, opened);
-  });
-}
-
-/** The playing video's position, once it has passed `seconds`. */
-async function waitUntilPlayedPast(page: Page, seconds: number): Promise<number> {
-  const handle = await page.waitForFunction(
-    (least) => {
-      const video = document.querySelector('video');
-      return video !== null && !video.paused && video.currentTime > least ? video.currentTime : false;
-    },
-    seconds,
-    { timeout: 15_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
-async function focusedTestId(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-}
+import { PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, withApp } from './harness';
+import {
+  focusedTestId,
+  HLS_STREAM,
+  MP4_CLIP,
+  pushPlayer,
+  waitUntilPlayedPast,
+  withPlayer,
+  YOUTUBE_CLIP,
+} from './player_helpers';
+import { E2E_ORIGIN, E2E_SITE_ORIGIN } from './settings';
 
 describe('the video player in a browser', () => {
   it.each([
