@@ -8,6 +8,7 @@ import {
   type Ref,
 } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   type GestureResponderEvent,
@@ -18,12 +19,21 @@ import {
 } from 'react-native';
 
 import { isActivation } from '../platform/remote_control';
+import { useFirstFocusCandidate } from './first_focus';
 import { useFocusMemory } from './focus_memory';
 import { useFocusScopeActive } from './focus_scope';
+import { focusedControl } from './focused_control';
+import { useKeysInUse } from './input_modality_context';
 import { useRemoteControl } from './remote_control_context';
 
 export interface FocusState {
+  /**
+   * Shows the focus look: the control has the focus and keys are in use. After a touch the
+   * focus stays, unframed, until the next key.
+   */
   focused: boolean;
+  /** Has the focus, whatever the input. */
+  hasFocus: boolean;
 }
 
 /** How a control was activated: by a key of the remote, or by a tap or a click. */
@@ -31,7 +41,7 @@ export type ActivationOrigin = 'key' | 'press';
 
 export interface FocusableProps extends Omit<
   PressableProps,
-  'onPress' | 'onFocus' | 'onBlur' | 'style' | 'children' | 'focusable'
+  'onPress' | 'onFocus' | 'onBlur' | 'style' | 'children' | 'focusable' | 'tabIndex'
 > {
   /** A tap, a click, or a key-down of select, enter or game button A while focused. */
   onActivate: (origin: ActivationOrigin) => void;
@@ -45,6 +55,14 @@ export interface FocusableProps extends Omit<
   ref?: Ref<View>;
   /** Noted in its screen's focus memory when it takes the focus, so that back returns here. */
   remembered?: boolean;
+}
+
+/**
+ * react-native-web's Pressable is a tab stop whatever `focusable` says; only a tab index of -1
+ * keeps it out of the browser's focus order and the arrow keys' reach.
+ */
+function webTabIndex(active: boolean): -1 | undefined {
+  return Platform.OS === 'web' && !active ? -1 : undefined;
 }
 
 /**
@@ -70,6 +88,8 @@ export function Focusable({
   useImperativeHandle(hostRef, () => ref.current as View, []);
   const focusRequested = useRef(false);
   const [focused, setFocused] = useState(false);
+  const keysInUse = useKeysInUse(focused);
+  const firstFocus = useFirstFocusCandidate(ref);
   const activateByKey = useEffectEvent(() => onActivate('key'));
 
   useEffect(() => {
@@ -87,20 +107,27 @@ export function Focusable({
     });
   }, [focused, active, remote]);
 
-  const state = { focused };
+  // A control that goes while focused takes no blur with it.
+  useEffect(() => () => focusedControl.blur(ref), []);
+
+  const state = { focused: focused && keysInUse, hasFocus: focused };
   return (
     <Pressable
       {...pressableProps}
       ref={ref}
       focusable={active}
+      tabIndex={webTabIndex(active)}
       hasTVPreferredFocus={preferredFocus && active}
       onFocus={() => {
         setFocused(true);
+        focusedControl.focus(ref);
+        firstFocus?.focused();
         if (remembered) memory?.remember(ref);
         onFocus?.();
       }}
       onBlur={() => {
         setFocused(false);
+        focusedControl.blur(ref);
         onBlur?.();
       }}
       onPress={(event: GestureResponderEvent) => {

@@ -12,6 +12,7 @@ import { GestureRoot } from '../platform/gesture_root';
 import { colors } from '../theme';
 import { MessageBarHost } from '../widgets/message_bar';
 import { ProgressDialogHost } from '../widgets/progress_dialog';
+import { InputModalityProvider } from '../focus/input_modality_context';
 import { RemoteControlProvider } from '../focus/remote_control_context';
 import { AppNavigator, linking, type RootStackParamList } from './app_navigator';
 
@@ -41,26 +42,28 @@ function popScreen(): boolean {
   return true;
 }
 
-/** Everything around the screens: the remote control, message bars, dialogs and the stack. */
+/** Everything around the screens: the input, the remote control, message bars, dialogs and the stack. */
 export function AppShell() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <RemoteControlProvider onUnhandledBack={popScreen}>
-          <MessageBarHost>
-            <ProgressDialogHost>
-              <NavigationContainer
-                ref={navigation}
-                theme={navigationTheme}
-                linking={linking}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <StatusBar style="light" />
-                <AppNavigator />
-              </NavigationContainer>
-            </ProgressDialogHost>
-          </MessageBarHost>
-        </RemoteControlProvider>
+        <InputModalityProvider>
+          <RemoteControlProvider onUnhandledBack={popScreen}>
+            <MessageBarHost>
+              <ProgressDialogHost>
+                <NavigationContainer
+                  ref={navigation}
+                  theme={navigationTheme}
+                  linking={linking}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
+                  <StatusBar style="light" />
+                  <AppNavigator />
+                </NavigationContainer>
+              </ProgressDialogHost>
+            </MessageBarHost>
+          </RemoteControlProvider>
+        </InputModalityProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

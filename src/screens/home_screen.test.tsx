@@ -18,6 +18,22 @@ import {
   videosOf,
 } from './browse_testing';
 import { NO_CATEGORIES_MESSAGE } from './home_screen';
+import { measureInWindow, type WindowRect } from '../focus/window_rect';
+
+// Where controls lie in the window, which the test renderer does not lay out.
+jest.mock('../focus/window_rect', () => ({
+  ...jest.requireActual('../focus/window_rect'),
+  measureInWindow: jest.fn(),
+}));
+
+/** Lays controls out at the rectangles given by test id; others are not laid out. */
+function layOut(rects: Record<string, WindowRect>) {
+  jest
+    .mocked(measureInWindow)
+    .mockImplementation(
+      async (node) => rects[(node as { props?: { testID?: string } } | null)?.props?.testID ?? ''],
+    );
+}
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');
@@ -72,6 +88,7 @@ function rowTitles(): string[] {
 }
 
 beforeEach(() => {
+  layOut({});
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
 });
@@ -298,12 +315,20 @@ describe('HomeScreen focus', () => {
     expect(focusedTestID(app)).toBe(`featured-card-${featured[0]?.id}`);
   });
 
-  it('without a carousel gives it to the first card of the first row', async () => {
+  it('without a carousel gives it to the control that shows first, not to a card below the fold', async () => {
     const first = videosOf(3);
+    // A 400 by 800 window: the browse tabs under the top bar, the first row's cards mostly below.
+    layOut({
+      'browse-tab-Featured': { x: 4, y: 124, width: 96, height: 44 },
+      'browse-tab-By Date': { x: 100, y: 124, width: 90, height: 44 },
+      [`video-card-${first[0]?.id}`]: { x: 12, y: 690, width: 140, height: 180 },
+    });
     serve({ categories: [categoryOf(1), categoryOf(2)], pages: { 1: first, 2: videosOf(3) } });
     const app = await openHome();
+    act(() => jest.advanceTimersByTime(100));
+    await settle();
     expect(app.remote.focusRequests).toHaveLength(1);
-    expect(focusedTestID(app)).toBe(`video-card-${first[0]?.id}`);
+    expect(focusedTestID(app)).toBe('browse-tab-Featured');
   });
 
   it('gives the focus back to the card that opened a video once the player closes', async () => {

@@ -37,6 +37,7 @@ import { BrowseVideosSection } from '../widgets/browse_videos_section';
 import { ChannelLogo } from '../widgets/channel_logo';
 import { ErrorView } from '../widgets/error_view';
 import { FeaturedCarousel } from '../widgets/featured_carousel';
+import { FirstFocusInWindow } from '../focus/first_focus';
 import { FocusMemoryScope, useScreenFocusMemory } from '../focus/focus_memory';
 import { FocusScope, useFocusScopeActive } from '../focus/focus_scope';
 import { Focusable } from '../focus/focusable';
@@ -199,8 +200,12 @@ export function HomeScreen() {
   }, [focusMemory]);
 
   const chooseMenuEntry = (action: MenuAction) => {
+    setMenuOpen(false);
     if (action === 'about') {
+      // The dialog's "Close" takes the focus; closing the dialog gives it back.
       setAboutOpen(true);
+    } else if (action === 'home') {
+      focusMemory.restore();
     } else if (action === 'news') {
       navigation.push('WebViewScreen', { title: 'News', url: `${config.siteUrl}${NEWS_PATH}` });
     } else {
@@ -306,7 +311,7 @@ function HomeContent({ catalogue, onRefresh, onScroll, onVideoTap, onSeeAll }: H
   const hasCarousel = featuredVideos.length > 0;
 
   const renderRow = useCallback(
-    ({ item, index }: { item: Category; index: number }) => {
+    ({ item }: { item: Category }) => {
       const videos = categoryVideos.get(item.id);
       if (videos === undefined || videos.length === 0) return null;
       return (
@@ -315,13 +320,11 @@ function HomeContent({ catalogue, onRefresh, onScroll, onVideoTap, onSeeAll }: H
           videos={videos}
           onVideoTap={onVideoTap}
           onSeeAll={() => onSeeAll(item)}
-          // Without a carousel the first row's first card takes the first focus.
-          autofocusFirst={!hasCarousel && index === 0}
           testID={`category-row-${item.id}`}
         />
       );
     },
-    [categoryVideos, onVideoTap, onSeeAll, hasCarousel],
+    [categoryVideos, onVideoTap, onSeeAll],
   );
 
   // Kept while only the top bar changes, so that scrolling does not rebuild the sections.
@@ -338,23 +341,27 @@ function HomeContent({ catalogue, onRefresh, onScroll, onVideoTap, onSeeAll }: H
   );
 
   return (
-    <FlatList
-      data={categories}
-      renderItem={renderRow}
-      keyExtractor={(category, index) => `${category.id}:${index}`}
-      ListHeaderComponent={header}
-      ListFooterComponent={<View style={styles.endSpace} />}
-      // The first view is the carousel and the browse section: the rows below them mount in
-      // the batches that follow, so the content shows one row's work sooner.
-      initialNumToRender={1}
-      maxToRenderPerBatch={2}
-      windowSize={5}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      refreshControl={pullToRefresh(onRefresh)}
-      style={scrollPadding}
-      testID="home-content"
-    />
+    // The carousel's first card takes the first focus. Without it, the first row may lie below
+    // the fold: the first focus goes to what shows first instead.
+    <FirstFocusInWindow enabled={!hasCarousel}>
+      <FlatList
+        data={categories}
+        renderItem={renderRow}
+        keyExtractor={(category, index) => `${category.id}:${index}`}
+        ListHeaderComponent={header}
+        ListFooterComponent={<View style={styles.endSpace} />}
+        // The first view is the carousel and the browse section: the rows below them mount in
+        // the batches that follow, so the content shows one row's work sooner.
+        initialNumToRender={1}
+        maxToRenderPerBatch={2}
+        windowSize={5}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={pullToRefresh(onRefresh)}
+        style={scrollPadding}
+        testID="home-content"
+      />
+    </FirstFocusInWindow>
   );
 }
 

@@ -89,7 +89,10 @@ export function SearchScreen() {
               autoCorrect
               keyboardType="default"
               returnKeyType="search"
+              // The field keeps the focus on submit, so that typing goes on into it and down
+              // moves from it to the results. react-native-web reads only the older prop.
               submitBehavior="submit"
+              blurOnSubmit={false}
               style={styles.field}
               accessibilityLabel="Search videos"
               testID="search-field"

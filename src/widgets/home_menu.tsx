@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ComponentProps } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAGLINE } from '../channel_content';
 import { config } from '../config';
 import { browseColors, colors } from '../theme';
 import { Focusable } from '../focus/focusable';
+import { ModalLayer } from '../focus/modal_layer';
 import { useRemoteControl } from '../focus/remote_control_context';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -81,8 +82,9 @@ function useBackCloses(open: boolean, onClose: () => void): void {
 
 export interface HomeMenuSheetProps {
   visible: boolean;
+  /** Closed without a choice: back, or a tap beside the sheet. */
   onClose: () => void;
-  /** Runs after the sheet has been closed by a chosen entry. */
+  /** An entry was chosen; the owner closes the sheet and goes where the entry leads. */
   onChoose: (action: MenuAction) => void;
 }
 
@@ -91,7 +93,7 @@ export function HomeMenuSheet({ visible, onClose, onChoose }: HomeMenuSheetProps
   const insets = useSafeAreaInsets();
   useBackCloses(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <ModalLayer visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetPage}>
         <Pressable
           style={styles.barrier}
@@ -118,10 +120,7 @@ export function HomeMenuSheet({ visible, onClose, onChoose }: HomeMenuSheetProps
                     key={entry.action}
                     entry={entry}
                     preferredFocus={entry.action === 'home'}
-                    onActivate={() => {
-                      onClose();
-                      onChoose(entry.action);
-                    }}
+                    onActivate={() => onChoose(entry.action)}
                   />
                 ))}
               </View>
@@ -130,7 +129,7 @@ export function HomeMenuSheet({ visible, onClose, onChoose }: HomeMenuSheetProps
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -170,7 +169,7 @@ export interface AboutDialogProps {
 export function AboutDialog({ visible, onClose }: AboutDialogProps) {
   useBackCloses(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <ModalLayer visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.dialogPage}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -196,7 +195,7 @@ export function AboutDialog({ visible, onClose }: AboutDialogProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -8,9 +8,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import { ModalLayer } from '../focus/modal_layer';
 import { useRemoteControl } from '../focus/remote_control_context';
 
 export interface ProgressDialogHandle {
@@ -75,11 +76,12 @@ export function ProgressDialogHost({ children }: { children: ReactNode }) {
   return (
     <ProgressDialogContext.Provider value={dialog}>
       {children}
-      <Modal visible={shown} transparent animationType="none" onRequestClose={closeNewest}>
+      {/* The focus stays where it was: on the control that opened it, or on what comes next. */}
+      <ModalLayer visible={shown} animationType="none" onRequestClose={closeNewest}>
         <View style={styles.barrier} testID="progress-dialog">
           <ActivityIndicator size="large" color={colors.primary} />
         </View>
-      </Modal>
+      </ModalLayer>
     </ProgressDialogContext.Provider>
   );
 }

@@ -1,0 +1,37 @@
+import { Platform, TVEventHandler } from 'react-native';
+
+import { readTVKeyEvent } from '../platform/remote_control/tv_keys';
+import { InputModalityStore, KEYS_ONLY, type InputModalitySource } from './input_modality';
+
+/** The platform's own modality, which follows the platform's input events once attached. */
+export interface PlatformInputModality extends InputModalitySource {
+  /** Starts following the keys; answers how to stop. */
+  attach(): () => void;
+  /** A touch anywhere in the app. */
+  noteTouch(): void;
+}
+
+const TELEVISION: PlatformInputModality = { ...KEYS_ONLY, attach: () => () => {}, noteTouch: () => {} };
+
+/**
+ * Android with react-native-tvos. A television has only its remote, so it is always in key
+ * mode. A phone starts in touch mode, as Android does; a key of a D-pad or a keyboard (which
+ * react-native-tvos reports on phones too) puts it in key mode, the next touch back in touch
+ * mode.
+ */
+export function createPlatformInputModality(): PlatformInputModality {
+  if (Platform.isTV) return TELEVISION;
+  const store = new InputModalityStore('touch');
+  return {
+    current: () => store.current(),
+    subscribe: (listener) => store.subscribe(listener),
+    attach: () => {
+      const keys = TVEventHandler.addListener((event) => {
+        // Focus and blur notifications come through the same channel; they are not keys.
+        if (readTVKeyEvent(event) !== undefined) store.set('keys');
+      });
+      return () => keys?.remove();
+    },
+    noteTouch: () => store.set('touch'),
+  };
+}
