@@ -1,7 +1,7 @@
 import { KeyDispatcher, KeyRepeatTracker } from './key_dispatcher';
 import { moveFocus } from './spatial_navigation';
 import type { ArrowKey, FocusNode, PlatformRemoteControl, Unsubscribe } from './types';
-import { isBackKey, isInertSpace, isTextEntry, remoteKeyOf } from './web_keys';
+import { isBackKey, isInertKey, isTextEntry, remoteKeyOf } from './web_keys';
 
 export * from './types';
 export { isActivation } from './key_dispatcher';
@@ -42,14 +42,14 @@ class WebRemoteControl extends KeyDispatcher implements PlatformRemoteControl {
         consume(event);
       } else if (isArrow(key) && !belongsToTextEntry(key, event.target) && moveFocus(document, key)) {
         event.preventDefault();
-      } else if (isInertSpace(event, event.target)) {
+      } else if (isInertKey(event, event.target)) {
         consume(event);
       }
     };
     const onKeyUp = (event: KeyboardEvent) => {
       if (isBackKey(event)) return;
       if (this.dispatchKey(this.repeats.track(remoteKeyOf(event), 'up'))) consume(event);
-      else if (isInertSpace(event, event.target)) consume(event);
+      else if (isInertKey(event, event.target)) consume(event);
     };
     window.addEventListener('keydown', onKeyDown, true);
     window.addEventListener('keyup', onKeyUp, true);

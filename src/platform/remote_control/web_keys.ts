@@ -4,6 +4,8 @@ import type { RemoteKey } from './types';
 export interface WebKeyEvent {
   key: string;
   keyCode?: number;
+  /** A key-down produced by holding the key. */
+  repeat?: boolean;
 }
 
 const KEYS: Record<string, RemoteKey> = {
@@ -55,13 +57,15 @@ export function remoteKeyOf(event: WebKeyEvent): RemoteKey {
 }
 
 /**
- * Space outside a text field: the browser would press the focused button with it (on its
- * key-up) or scroll the page, where only select, Enter and game button A activate a control,
- * on their key-down. The app keeps it from the page; a text field keeps it for typing.
+ * Keys whose browser default would press the focused button where the app activates nothing:
+ * Space (a button clicks on its key-up, and the page scrolls) and a held select (a button clicks
+ * on every repeat of Enter). Only select, Enter and game button A activate, once, on their
+ * key-down. The app keeps these from the page; a text field keeps them for typing.
  */
-export function isInertSpace(event: WebKeyEvent, target: EventTarget | null): boolean {
+export function isInertKey(event: WebKeyEvent, target: EventTarget | null): boolean {
+  if (target instanceof Element && isTextEntry(target)) return false;
   const space = event.key === ' ' || event.key === 'Spacebar';
-  return space && !(target instanceof Element && isTextEntry(target));
+  return space || (event.repeat === true && remoteKeyOf(event) === 'select');
 }
 
 export function isBackKey(event: WebKeyEvent): boolean {

@@ -60,8 +60,9 @@ describe('the browser remote control', () => {
     const handled = press(card, 'Enter');
     expect(handled.defaultPrevented).toBe(true);
     expect(reachedCard).not.toHaveBeenCalled();
-    const repeat = press(card, 'Enter', { repeat: true });
-    expect(repeat.defaultPrevented).toBe(false);
+    // A held Enter is kept from it too (it would press a button on each repeat); a letter is not.
+    const unhandled = press(card, 'a');
+    expect(unhandled.defaultPrevented).toBe(false);
     expect(reachedCard).toHaveBeenCalledTimes(1);
   });
 
@@ -84,6 +85,20 @@ describe('the browser remote control', () => {
     // Still a key, so that a screen may take it as any other.
     expect(keys.map(({ key, action }) => `${key} ${action}`)).toEqual(['other down', 'other up']);
   });
+
+  it.each(['Enter', 'GamepadA'])(
+    'keeps a held %s from a button, which would press it on each repeat',
+    (key) => {
+      setUp();
+      const button = control('button', 0, 'button');
+      const reached = jest.fn();
+      button.addEventListener('keydown', reached);
+      button.focus();
+      const repeats = [press(button, key, { repeat: true }), press(button, key, { repeat: true })];
+      expect(repeats.map((event) => event.defaultPrevented)).toEqual([true, true]);
+      expect(reached).not.toHaveBeenCalled();
+    },
+  );
 
   it('leaves Space to a text field for typing', () => {
     setUp();
