@@ -159,6 +159,17 @@ describe('the player with a remote, in a browser', () => {
     });
   });
 
+  it('presses the focused control once for a held Enter', async () => {
+    await withLongProgramme(async (page) => {
+      await moveFocusTo(page, 'player-speed', 'ArrowRight');
+      // Held: a key-down, then key-downs that repeat it.
+      for (let downs = 0; downs < 4; downs += 1) await page.keyboard.down('Enter');
+      await page.keyboard.up('Enter');
+      await page.waitForTimeout(500);
+      expect(await speedText(page)).toBe('1.25x');
+    });
+  });
+
   it('presses nothing with Space in the player', async () => {
     await withLongProgramme(async (page) => {
       await page.keyboard.press('Space');
