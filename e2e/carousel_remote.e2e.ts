@@ -1,0 +1,264 @@
+import type { Page } from 'playwright-core';
+
+import { saveScreenshot, TV_LANDSCAPE, withApp } from './harness';
+
+/** Dots beyond this many pages are not shown; no dot is marked while a later page is shown. */
+const MAX_DOTS = 5;
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** What the viewer sees of the carousel and where the focus is. */
+interface CarouselView {
+  focused: string | null;
+  /** The focused element's box. */
+  card: Box;
+  /** Where the page shown sits: the middle of the page list, with the neighbours beside it. */
+  visiblePage: Box;
+  window: Box;
+  /** The focused card's place among the pages, counted from 0. */
+  cardPage: number;
+  pageCount: number;
+  /** The marked dot, or -1 for none. */
+  markedDot: number;
+  /** The list's scroll position, to tell a resting carousel from a moving one. */
+  scrollLeft: number;
+}
+
+async function carouselView(page: Page): Promise<CarouselView> {
+  return page.evaluate(() => {
+    const boxOf = (element: Element): Box => {
+      const { left, top, right, bottom } = element.getBoundingClientRect();
+      return { left, top, right, bottom };
+    };
+    const focused = document.activeElement as HTMLElement;
+    const list = document.querySelector('[data-testid="featured-pages"]') as HTMLElement;
+    const pageBox = focused.closest('[data-testid="featured-page"]') ?? list;
+    const listBox = boxOf(list);
+    const pageWidth = pageBox.getBoundingClientRect().width;
+    const inset = (listBox.right - listBox.left - pageWidth) / 2;
+    const card = boxOf(focused);
+    const dots = Array.from(document.querySelectorAll('[data-testid="page-dot"]'));
+    return {
+      focused: focused.getAttribute('data-testid'),
+      card,
+      visiblePage: { ...listBox, left: listBox.left + inset, right: listBox.right - inset },
+      window: { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight },
+      cardPage: Math.max(0, Math.round((card.left - listBox.left + list.scrollLeft - inset) / pageWidth)),
+      pageCount: Math.round((list.scrollWidth - 2 * inset) / pageWidth),
+      markedDot: dots.findIndex((dot) => dot.getAttribute('aria-selected') === 'true'),
+      scrollLeft: list.scrollLeft,
+    };
+  });
+}
+
+function expectInside(inner: Box, outer: Box, slack = 1): void {
+  expect(inner.left).toBeGreaterThanOrEqual(outer.left - slack);
+  expect(inner.top).toBeGreaterThanOrEqual(outer.top - slack);
+  expect(inner.right).toBeLessThanOrEqual(outer.right + slack);
+  expect(inner.bottom).toBeLessThanOrEqual(outer.bottom + slack);
+}
+
+/** The focus is on a carousel card the viewer sees whole, on the page the dots mark. */
+function expectFocusOnPageShown(view: CarouselView): void {
+  expect(view.focused).toMatch(/^featured-card-/);
+  expectInside(view.card, view.window);
+  expectInside(view.card, view.visiblePage);
+  expect(view.markedDot).toBe(view.cardPage < MAX_DOTS ? view.cardPage : -1);
+}
+
+async function openHomeWithCarouselFocus(page: Page): Promise<void> {
+  await page.locator('[data-testid="home-content"]').waitFor({ timeout: 20_000 });
+  await page.locator('[data-testid^="featured-card-"]').first().waitFor();
+  await page.waitForFunction(() =>
+    document.activeElement?.getAttribute('data-testid')?.startsWith('featured-card-'),
+  );
+  // The browse section below the carousel is there too, the far control a jump would reach.
+  await page.locator('[data-testid="browse-grid"]').waitFor();
+}
+
+/** Presses a key and waits as long as a viewer does before the next. */
+async function press(page: Page, key: string, waitMs: number): Promise<void> {
+  await page.keyboard.press(key);
+  await page.waitForTimeout(waitMs);
+}
+
+/** Long enough for a move between pages (500 ms) and the focus look (200 ms) to finish. */
+const SETTLED_MS = 700;
+
+async function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+interface Frame {
+  frame: Box;
+  borderWidth: number;
+  texts: Box[];
+  visibleArea: Box;
+}
+
+/**
+ * The focused card's frame, the text boxes of its title and views, and the part of the window
+ * where the card's list shows it: inside the list's bounds, below the top bar.
+ */
+async function frameOfFocusedCard(page: Page, listTestId: string, textTestIds: string[]): Promise<Frame> {
+  return page.evaluate(
+    ({ listTestId, textTestIds }) => {
+      const boxOf = (element: Element): Box => {
+        const { left, top, right, bottom } = element.getBoundingClientRect();
+        return { left, top, right, bottom };
+      };
+      const card = document.activeElement as HTMLElement;
+      const frame = card.querySelector('[data-testid="focus-frame"]') as HTMLElement;
+      const list = card.closest(`[data-testid="${listTestId}"]`) as HTMLElement;
+      const bar = document.querySelector('[data-testid="home-top-bar"]') as HTMLElement;
+      const listBox = boxOf(list);
+      return {
+        frame: boxOf(frame),
+        borderWidth: parseFloat(getComputedStyle(frame).borderTopWidth),
+        texts: textTestIds.map((id) => boxOf(card.querySelector(`[data-testid="${id}"]`) as HTMLElement)),
+        visibleArea: {
+          left: Math.max(0, listBox.left),
+          top: Math.max(bar.getBoundingClientRect().bottom, listBox.top),
+          right: Math.min(window.innerWidth, listBox.right),
+          bottom: Math.min(window.innerHeight, listBox.bottom),
+        },
+      };
+    },
+    { listTestId, textTestIds },
+  );
+}
+
+/** The frame's four edges, each a strip as wide as its border. */
+function edgesOf(frame: Box, width: number): Box[] {
+  return [
+    { ...frame, bottom: frame.top + width },
+    { ...frame, top: frame.bottom - width },
+    { ...frame, right: frame.left + width },
+    { ...frame, left: frame.right - width },
+  ];
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+/** The whole frame shows, 3 pixels wide, and none of its edges lies over the card's text. */
+function expectFrameWholeAndClear({ frame, borderWidth, texts, visibleArea }: Frame): void {
+  expect(borderWidth).toBeCloseTo(3);
+  expectInside(frame, visibleArea, 0.5);
+  expect(texts.length).toBeGreaterThan(0);
+  for (const edge of edgesOf(frame, borderWidth)) {
+    for (const text of texts) expect(overlaps(edge, text)).toBe(false);
+  }
+}
+
+describe('the featured carousel with a remote in the television layout', () => {
+  it('after the player shows the focused card on its page, and select opens the video seen', async () => {
+    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await openHomeWithCarouselFocus(page);
+      const start = (await carouselView(page)).cardPage;
+      await press(page, 'ArrowRight', SETTLED_MS);
+      await press(page, 'ArrowRight', SETTLED_MS);
+      const before = await carouselView(page);
+      expectFocusOnPageShown(before);
+      expect(before.cardPage).toBe(start + 2);
+
+      const opened = before.focused?.replace('featured-card-', '');
+      await press(page, 'Enter', 0);
+      await page.waitForURL(`**/video/${opened}`);
+      // Longer than an automatic step: the covered carousel must not slide meanwhile.
+      await page.waitForTimeout(6000);
+      await press(page, 'Escape', 0);
+      await page.waitForURL('**/home');
+      await page.waitForFunction(
+        (card) => document.activeElement?.getAttribute('data-testid') === card,
+        before.focused,
+      );
+      const back = await carouselView(page);
+      expectFocusOnPageShown(back);
+      expect(back.cardPage).toBe(before.cardPage);
+      // At rest on that page: it did not slide there on the way back either.
+      await page.waitForTimeout(300);
+      expect((await carouselView(page)).scrollLeft).toBe(back.scrollLeft);
+      await saveScreenshot(page, 'carousel-after-player');
+
+      await press(page, 'Enter', 0);
+      await page.waitForURL(`**/video/${opened}`);
+    });
+  });
+
+  it('moves one page a press of right, a press every 180 ms, and stays at the last page', async () => {
+    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await openHomeWithCarouselFocus(page);
+      const start = await carouselView(page);
+      for (let press = 1; press <= 8; press += 1) {
+        await page.keyboard.press('ArrowRight');
+        await page.waitForTimeout(180);
+        expect(await focusedTestId(page)).toMatch(/^featured-card-/);
+      }
+      await page.waitForTimeout(SETTLED_MS);
+      const eighth = await carouselView(page);
+      expectFocusOnPageShown(eighth);
+      expect(eighth.cardPage).toBe(start.cardPage + 8);
+
+      for (let press = eighth.cardPage; press < start.pageCount + 2; press += 1) {
+        await page.keyboard.press('ArrowRight');
+        await page.waitForTimeout(180);
+        expect(await focusedTestId(page)).toMatch(/^featured-card-/);
+      }
+      await page.waitForTimeout(SETTLED_MS);
+      const last = await carouselView(page);
+      expectFocusOnPageShown(last);
+      expect(last.cardPage).toBe(start.pageCount - 1);
+      await press(page, 'ArrowRight', SETTLED_MS);
+      const after = await carouselView(page);
+      expect(after.focused).toBe(last.focused);
+      expect(after.scrollLeft).toBe(last.scrollLeft);
+    });
+  });
+
+  it('keeps the focus on the first page on left', async () => {
+    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await openHomeWithCarouselFocus(page);
+      const first = await focusedTestId(page);
+      await press(page, 'ArrowLeft', SETTLED_MS);
+      expect(await focusedTestId(page)).toBe(first);
+      expectFocusOnPageShown(await carouselView(page));
+    });
+  });
+});
+
+describe('the focus frame in the television layout', () => {
+  it('is whole around a carousel card and clear of its text', async () => {
+    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await openHomeWithCarouselFocus(page);
+      await press(page, 'ArrowRight', SETTLED_MS);
+      expectFocusOnPageShown(await carouselView(page));
+      expectFrameWholeAndClear(
+        await frameOfFocusedCard(page, 'featured-pages', ['featured-title', 'featured-info']),
+      );
+      await saveScreenshot(page, 'carousel-frame');
+    });
+  });
+
+  it('is whole around a row card and clear of its title and views', async () => {
+    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await openHomeWithCarouselFocus(page);
+      for (let presses = 0; presses < 12; presses += 1) {
+        if ((await focusedTestId(page))?.startsWith('video-card-')) break;
+        await press(page, 'ArrowDown', 150);
+      }
+      await press(page, 'ArrowRight', SETTLED_MS);
+      expect(await focusedTestId(page)).toMatch(/^video-card-/);
+      expectFrameWholeAndClear(
+        await frameOfFocusedCard(page, 'video-row-list', ['card-title', 'card-views']),
+      );
+      await saveScreenshot(page, 'row-card-frame');
+    });
+  });
+});
