@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import launcherSchemes from './src/platform/launcher/queried_schemes.json';
+
 /**
  * Push notifications need the Firebase project's google-services.json, named by
  * QORA_GOOGLE_SERVICES_FILE when building. Without it the Firebase plugins stay out: the app
@@ -71,6 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // touch and leanback not required, and the channel's banner.
     ['@react-native-tvos/config-tv', { isTV: true, androidTVBanner: './assets/images/tv_banner.png' }],
     ['./plugins/with_cleartext_service_host.js', { serviceUrl }],
+    // The schemes the launcher asks about, visible to it on Android 11 and later.
+    ['./plugins/with_launcher_queries.js', { schemes: launcherSchemes }],
     ['expo-build-properties', { android: { extraMavenRepos: [NOTIFEE_MAVEN_REPO] } }],
     ['./plugins/with_unused_library_parts_removed.js', { push: firebase !== undefined }],
     ...(firebase !== undefined ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),

@@ -9,10 +9,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { libraryManifests, parseManifest, type Manifest } from './library_manifests';
+import { libraryManifests, parseManifest, type Manifest, type XmlElement } from './library_manifests';
 import { exportedComponents, mergedComponents, mergedPermissions } from './manifest_merge';
+import LAUNCHER_SCHEMES from '../src/platform/launcher/queried_schemes.json';
 
 const { FLAG } = require('./with_key_down_events') as { FLAG: string };
+const { ACTIONS: QUERY_ACTIONS } = require('./with_launcher_queries') as { ACTIONS: string[] };
 const { networkSecurityConfig, cleartextHostOf } = require('./with_cleartext_service_host') as {
   networkSecurityConfig(host: string): string;
   cleartextHostOf(serviceUrl: string): string;
@@ -183,6 +185,40 @@ describe('an Android prebuild of the app', () => {
 
   it('keeps nothing for backup', () => {
     expect(manifest).toMatch(/<application [^>]*android:allowBackup="false"/);
+  });
+});
+
+/** The intents a manifest's `<queries>` declare, as "action scheme" (categories after a +). */
+function declaredQueries(manifest: Manifest): string[] {
+  const queries = (manifest.root.queries ?? []) as XmlElement[];
+  return queries.flatMap((query) =>
+    ((query.intent ?? []) as XmlElement[]).map((intent) => {
+      const name = (tag: string, attribute: string) =>
+        ((intent[tag] ?? []) as XmlElement[]).map((element) => element.$?.[attribute] ?? '');
+      const categories = name('category', 'android:name');
+      const scheme = name('data', 'android:scheme').join(',');
+      return `${name('action', 'android:name').join(',')} ${scheme}${categories.length > 0 ? ` +${categories.join(',')}` : ''}`;
+    }),
+  );
+}
+
+describe('what the launcher may ask about on Android 11 and later', () => {
+  let queries: string[];
+
+  beforeAll(async () => {
+    queries = declaredQueries(await appManifest(builds.plain));
+  });
+
+  it.each(LAUNCHER_SCHEMES.flatMap((scheme) => QUERY_ACTIONS.map((action) => [scheme, action])))(
+    'declares the %s scheme with %s, once',
+    (scheme, action) => {
+      expect(queries.filter((query) => query === `${action} ${scheme}`)).toHaveLength(1);
+    },
+  );
+
+  it('asks about mail, and keeps the browsers visible as the template has them', () => {
+    expect(LAUNCHER_SCHEMES).toContain('mailto');
+    expect(queries).toContain('android.intent.action.VIEW https +android.intent.category.BROWSABLE');
   });
 });
 
