@@ -1,12 +1,26 @@
 import { NavigationBar } from 'expo-navigation-bar';
-import { lockAsync, OrientationLock } from 'expo-screen-orientation';
+import { lockAsync, lockPlatformAsync, OrientationLock } from 'expo-screen-orientation';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
+import { Platform } from 'react-native';
 
 import { log } from '../../utils/logger';
 
-/** Lets the device turn to all four orientations. Not awaited by callers. */
+/**
+ * Android's `SCREEN_ORIENTATION_FULL_USER`: all four orientations, as the sensor reports them,
+ * unless the viewer has locked the rotation. `OrientationLock.ALL` is the full-sensor mode,
+ * which turns the screen even against the viewer's lock.
+ */
+export const ANDROID_FULL_USER_ORIENTATION = 13;
+
+function allowAll(): Promise<void> {
+  return Platform.OS === 'android'
+    ? lockPlatformAsync({ screenOrientationConstantAndroid: ANDROID_FULL_USER_ORIENTATION })
+    : lockAsync(OrientationLock.ALL);
+}
+
+/** Lets the device turn to all four orientations, as far as the viewer allows. Not awaited by callers. */
 export function allowAllOrientations(): void {
-  lockAsync(OrientationLock.ALL).catch((error: unknown) => log(`Orientation lock failed: ${String(error)}`));
+  allowAll().catch((error: unknown) => log(`Orientation lock failed: ${String(error)}`));
 }
 
 /**
