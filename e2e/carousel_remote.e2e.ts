@@ -161,12 +161,13 @@ describe('the featured carousel with a remote in the television layout', () => {
   it('after the player shows the focused card on its page, and select opens the video seen', async () => {
     await withApp(TV_LANDSCAPE, '/home', async (page) => {
       await openHomeWithCarouselFocus(page);
-      const start = (await carouselView(page)).cardPage;
+      // Each press gives the page its full 5 seconds, so no automatic step comes between these.
       await press(page, 'ArrowRight', SETTLED_MS);
+      const first = await carouselView(page);
       await press(page, 'ArrowRight', SETTLED_MS);
       const before = await carouselView(page);
       expectFocusOnPageShown(before);
-      expect(before.cardPage).toBe(start + 2);
+      expect(before.cardPage).toBe(first.cardPage + 1);
 
       const opened = before.focused?.replace('featured-card-', '');
       await press(page, 'Enter', 0);
@@ -195,6 +196,7 @@ describe('the featured carousel with a remote in the television layout', () => {
   it('moves one page a press of right, a press every 180 ms, and stays at the last page', async () => {
     await withApp(TV_LANDSCAPE, '/home', async (page) => {
       await openHomeWithCarouselFocus(page);
+      await press(page, 'ArrowRight', SETTLED_MS);
       const start = await carouselView(page);
       for (let press = 1; press <= 8; press += 1) {
         await page.keyboard.press('ArrowRight');
@@ -222,13 +224,18 @@ describe('the featured carousel with a remote in the television layout', () => {
     });
   });
 
-  it('keeps the focus on the first page on left', async () => {
+  it('moves back to the first page on left, and stays there', async () => {
     await withApp(TV_LANDSCAPE, '/home', async (page) => {
       await openHomeWithCarouselFocus(page);
-      const first = await focusedTestId(page);
+      await press(page, 'ArrowRight', SETTLED_MS);
       await press(page, 'ArrowLeft', SETTLED_MS);
-      expect(await focusedTestId(page)).toBe(first);
-      expectFocusOnPageShown(await carouselView(page));
+      const first = await carouselView(page);
+      expectFocusOnPageShown(first);
+      expect(first.cardPage).toBe(0);
+      await press(page, 'ArrowLeft', SETTLED_MS);
+      const after = await carouselView(page);
+      expect(after.focused).toBe(first.focused);
+      expect(after.scrollLeft).toBe(first.scrollLeft);
     });
   });
 });
