@@ -24,7 +24,7 @@ const failing: FaultCase[] = [
   [
     'an answer that never comes',
     { hang: true },
-    /^Failed to load categories: Exception: Connection timeout - please check your internet$/,
+    /^Failed to load categories: Exception: Server took too long to respond$/,
   ],
 ];
 
