@@ -1,6 +1,5 @@
 import { main } from './src/main';
-import { registerPushBackgroundHandler } from './src/push_notifications';
 
-// Before anything else: the push service may start this process only to deliver a message.
-registerPushBackgroundHandler();
-void main();
+// Registers the push service's background handler and the root; the start-up steps run when
+// the root is shown, which a process started only to deliver a message never does.
+main();

@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import { main, SHELL_RETRY_MS, ZelvoApp } from './main';
 import { loadAppShell, loadedAppShell } from './navigation/load_app_shell';
 import { allowAllOrientations, applyLightStatusBar } from './platform/display';
+import { createFakePush, fakePushModule, type FakePush } from './platform/push/testing';
 import { setUpPushNotifications } from './push_notifications';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -15,7 +16,11 @@ jest.mock('./navigation/load_app_shell', () => {
   const actual = jest.requireActual('./navigation/load_app_shell');
   return { loadedAppShell: jest.fn(actual.loadedAppShell), loadAppShell: jest.fn(actual.loadAppShell) };
 });
-jest.mock('./push_notifications', () => ({ setUpPushNotifications: jest.fn() }));
+jest.mock('./push_notifications', () => {
+  const actual = jest.requireActual('./push_notifications');
+  return { ...actual, setUpPushNotifications: jest.fn(actual.setUpPushNotifications) };
+});
+jest.mock('./platform/push', () => require('./platform/push/testing').fakePushModule);
 jest.mock('./platform/display', () => ({
   allowAllOrientations: jest.fn(),
   applyLightStatusBar: jest.fn(),
@@ -34,14 +39,35 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 const mockedRegister = jest.mocked(registerRootComponent);
 const mockedSetUp = jest.mocked(setUpPushNotifications);
 
+/** The push fakes' calls, with the display settings and the registration of the root among them. */
 let order: string[];
+let fake: FakePush;
+let logged: string[];
+let logSpy: jest.SpyInstance;
+
+/** The start-up steps of push, in the order they run when the app itself starts. */
+const PUSH_START_UP = [
+  'initialise',
+  'notifications',
+  'channel',
+  'permission',
+  'token',
+  'topic all',
+  'presentation',
+  'foreground',
+];
 
 beforeEach(() => {
-  order = [];
+  fake = fakePushModule.install(createFakePush());
+  order = fake.calls;
+  logged = [];
+  logSpy = jest.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
   jest.mocked(allowAllOrientations).mockImplementation(() => void order.push('orientations'));
   jest.mocked(applyLightStatusBar).mockImplementation(() => void order.push('status bar'));
   mockedRegister.mockReset().mockImplementation(() => void order.push('register'));
 });
+
+afterEach(() => logSpy.mockRestore());
 
 function registeredRoot(): ComponentType {
   const root = mockedRegister.mock.calls[0]?.[0];
@@ -49,37 +75,81 @@ function registeredRoot(): ComponentType {
   return root as ComponentType;
 }
 
+/** Lets the start-up steps, each awaited, run to their end. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+  });
+}
+
+describe('the entry file', () => {
+  it('registers the background handler and the root only, as in a process started to deliver a message', async () => {
+    require('../index');
+    expect(order).toEqual(['background handler', 'register']);
+
+    // The push service hands the message over without mounting the root.
+    await fake.deliverInBackground({ notification: { title: 'While away', android: {} } });
+    await settle();
+    expect(order).toEqual(['background handler', 'register', 'initialise']);
+    expect(fake.shown).toEqual([]);
+    expect(logged).toEqual([]);
+  });
+});
+
 describe('main', () => {
-  it('registers the root at once and shows the app only after push set-up and the display settings', async () => {
-    let finishPush: () => void = () => undefined;
-    mockedSetUp.mockImplementation(
-      () =>
-        new Promise<void>((resolve) => {
-          order.push('push');
-          finishPush = resolve;
-        }),
-    );
-    const started = main();
-    expect(order).toEqual(['push', 'register']);
+  it('runs the start-up steps when the root is shown, and shows the app only after them', async () => {
+    let answerPermission: () => void = () => undefined;
+    fake.push.requestPermission = () =>
+      new Promise((resolve) => {
+        order.push('permission');
+        answerPermission = () => resolve('authorized');
+      });
+    main();
+    expect(order).toEqual(['background handler', 'register']);
 
     const Root = registeredRoot();
     render(<Root />);
+    await settle();
     expect(screen.getByTestId('start-up')).toBeTruthy();
+    expect(order).toEqual(['background handler', 'register', ...PUSH_START_UP.slice(0, 4)]);
 
-    await act(async () => {
-      finishPush();
-      await started;
-    });
-    expect(order).toEqual(['push', 'register', 'orientations', 'status bar']);
+    answerPermission();
+    await settle();
+    expect(order).toEqual(['background handler', 'register', ...PUSH_START_UP, 'orientations', 'status bar']);
+    expect(screen.queryByTestId('start-up')).toBeNull();
+    expect(logged).toEqual([
+      'Notification permission status: authorized',
+      'Push registration token obtained',
+      'Subscribed to topic: all',
+    ]);
+  });
+
+  it('sets push up once per process, and the display again for a root shown again', async () => {
+    main();
+    const Root = registeredRoot();
+    render(<Root />).unmount();
+    render(<Root />);
+    await settle();
+    expect(order).toEqual(['background handler', 'register', ...PUSH_START_UP, 'orientations', 'status bar']);
+    expect(screen.queryByTestId('start-up')).toBeNull();
+
+    screen.unmount();
+    render(<Root />);
+    await settle();
+    expect(order.slice(-2)).toEqual(['orientations', 'status bar']);
+    expect(order.filter((call) => call === 'foreground')).toHaveLength(1);
     expect(screen.queryByTestId('start-up')).toBeNull();
   });
 
   it('opens the app even when push set-up fails outright', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    mockedSetUp.mockRejectedValue(new Error('native module missing'));
-    await expect(main()).resolves.toBeUndefined();
-    expect(order).toEqual(['register', 'orientations', 'status bar']);
-    expect(console.log).toHaveBeenCalledWith('Push set-up failed: Error: native module missing');
+    mockedSetUp.mockRejectedValueOnce(new Error('native module missing'));
+    main();
+    const Root = registeredRoot();
+    render(<Root />);
+    await settle();
+    expect(order).toEqual(['background handler', 'register', 'orientations', 'status bar']);
+    expect(logged).toEqual(['Push set-up failed: Error: native module missing']);
+    expect(screen.queryByTestId('start-up')).toBeNull();
   });
 });
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadAppShell, loadedAppShell } from './navigation/load_app_shell';
 import { allowAllOrientations, applyLightStatusBar } from './platform/display';
-import { setUpPushNotifications } from './push_notifications';
+import { registerPushBackgroundHandler, setUpPushNotifications } from './push_notifications';
 import { colors } from './theme';
 import { log } from './utils/logger';
 import { SplashLogo } from './widgets/splash_logo';
@@ -43,45 +43,64 @@ export function ZelvoApp() {
   return Shell === undefined ? <SplashLogo showProgress testID="app-loading" /> : <Shell />;
 }
 
-/** The start-up steps before the root may show; never rejects. */
-async function prepare(): Promise<void> {
-  try {
-    await setUpPushNotifications();
-  } catch (error) {
-    // Each step guards itself; this only keeps an unforeseen failure from blocking the app.
-    log(`Push set-up failed: ${String(error)}`);
-  }
+/**
+ * Push set-up, once per process: the root may mount again in the same process (the app
+ * reopened after back left it), and a second run would subscribe a second foreground handler.
+ * Never rejects.
+ */
+function pushSetUpOnce(): () => Promise<void> {
+  let running: Promise<void> | undefined;
+  const setUp = async () => {
+    try {
+      await setUpPushNotifications();
+    } catch (error) {
+      // Each step guards itself; this only keeps an unforeseen failure from blocking the app.
+      log(`Push set-up failed: ${String(error)}`);
+    }
+  };
+  return () => (running ??= setUp());
+}
+
+/** The display settings belong to the activity shown: one that is new starts without them. */
+function applyDisplaySettings(): void {
   allowAllOrientations();
   applyLightStatusBar();
 }
 
-let startUp: Promise<void> = Promise.resolve();
-
 /**
- * The registered root: black until start-up has run, then `ZelvoApp`. The platform runs the
- * registered component as soon as the bundle has loaded, so it must be registered at once.
+ * The registered root: black until the start-up steps have run, then `ZelvoApp`. The steps
+ * run from here, when the app is shown, and never in a process the push service started
+ * only to deliver a message: that runs the entry without mounting the root.
  */
-export function StartUpRoot() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    void startUp.then(() => {
-      if (shown) setReady(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return ready ? <ZelvoApp /> : <View style={styles.root} testID="start-up" />;
+function rootAfterStartUp(setUpPush: () => Promise<void>): ComponentType {
+  return function StartUpRoot() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      let shown = true;
+      void setUpPush().then(() => {
+        if (!shown) return;
+        applyDisplaySettings();
+        setReady(true);
+      });
+      return () => {
+        shown = false;
+      };
+    }, []);
+    return ready ? <ZelvoApp /> : <View style={styles.root} testID="start-up" />;
+  };
 }
 
-/** The process entry: push set-up and display settings, then the root is shown. */
-export async function main(): Promise<void> {
+/**
+ * The process entry: the push service's background handler and the root, nothing else, since
+ * the push service may start the process only to hand it a message. The platform runs the
+ * registered root as soon as the bundle has loaded when the app itself starts.
+ */
+export function main(): void {
+  // Before anything else: the push service may start this process only to deliver a message.
+  registerPushBackgroundHandler();
   // Where the rest of the app is a download of its own, it starts now, beside the set-up.
   loadAppShell().catch(() => undefined);
-  startUp = prepare();
-  registerRootComponent(StartUpRoot);
-  await startUp;
+  registerRootComponent(rootAfterStartUp(pushSetUpOnce()));
 }
 
 const styles = StyleSheet.create({

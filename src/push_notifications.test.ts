@@ -1,4 +1,5 @@
-import type { LocalNotification, LocalNotifications, PushMessage, PushService } from './platform/push';
+import type { LocalNotifications, PushMessage, PushService } from './platform/push';
+import { createFakePush, FAKE_PUSH_TOKEN, fakePushModule } from './platform/push/testing';
 import {
   handleForegroundMessage,
   PUSH_STEP_TIME_LIMIT_MS,
@@ -7,45 +8,13 @@ import {
 } from './push_notifications';
 
 // The real layer loads the native push modules; these tests hand in fakes of it instead.
-jest.mock('./platform/push', () => ({
-  pushService: { initialise: jest.fn(async () => undefined) },
-  localNotifications: { show: jest.fn() },
-}));
+jest.mock('./platform/push', () => require('./platform/push/testing').fakePushModule);
 
-const TOKEN = 'fcm-token-7f3a9c-secret';
+const TOKEN = FAKE_PUSH_TOKEN;
 
 /** Fakes of the push service and the notification facility that write down every call. */
 function fakes(overrides: Partial<PushService> = {}, android = true) {
-  const calls: string[] = [];
-  let foreground: ((message: PushMessage) => void) | undefined;
-  const shown: LocalNotification[] = [];
-  const push: PushService = {
-    unavailableReason: () => undefined,
-    initialise: jest.fn(async () => void calls.push('initialise')),
-    setBackgroundMessageHandler: jest.fn(() => void calls.push('background handler')),
-    requestPermission: jest.fn(async () => {
-      calls.push('permission');
-      return 'authorized' as const;
-    }),
-    getToken: jest.fn(async () => {
-      calls.push('token');
-      return TOKEN;
-    }),
-    subscribeToTopic: jest.fn(async (topic: string) => void calls.push(`topic ${topic}`)),
-    setForegroundPresentationOptions: jest.fn(async () => void calls.push('presentation')),
-    onForegroundMessage: jest.fn((handler: (message: PushMessage) => void) => {
-      calls.push('foreground');
-      foreground = handler;
-      return () => undefined;
-    }),
-    ...overrides,
-  };
-  const notifications: LocalNotifications = {
-    initialise: jest.fn(async () => void calls.push('notifications')),
-    android: android ? { createChannel: jest.fn(async () => void calls.push('channel')) } : undefined,
-    show: jest.fn(async (notification: LocalNotification) => void shown.push(notification)),
-  };
-  return { push, notifications, calls, shown, deliver: (message: PushMessage) => foreground?.(message) };
+  return createFakePush(overrides, { android });
 }
 
 let logged: string[];
@@ -252,13 +221,13 @@ describe('the foreground handler', () => {
 
 describe('registerPushBackgroundHandler', () => {
   it('registers a handler that only initialises the service and posts nothing', async () => {
-    const { push } = fakes();
-    registerPushBackgroundHandler(push);
-    const handler = jest.mocked(push.setBackgroundMessageHandler).mock.calls[0]![0];
-    const layer = jest.requireMock<typeof import('./platform/push')>('./platform/push');
-    await handler({ notification: { title: 'While away', android: {} } });
-    expect(layer.pushService.initialise).toHaveBeenCalledTimes(1);
-    expect(layer.localNotifications.show).not.toHaveBeenCalled();
+    const setUp = fakePushModule.install(fakes());
+    registerPushBackgroundHandler(setUp.push);
+    await setUp.deliverInBackground({ notification: { title: 'While away', android: {} } });
+    expect(setUp.push.initialise).toHaveBeenCalledTimes(1);
+    expect(setUp.notifications.show).not.toHaveBeenCalled();
+    // None of the start-up steps: no permission, token, topic, channel or foreground handler.
+    expect(setUp.calls).toEqual(['background handler', 'initialise']);
     expect(logged).toEqual([]);
   });
 
