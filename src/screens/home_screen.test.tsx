@@ -528,6 +528,26 @@ describe('HomeScreen menu', () => {
     expect(screen.queryByTestId('menu-sheet')).toBeNull();
   });
 
+  it('gives the focus straight to "Close" of About, and back to the menu button after it', async () => {
+    serve({ categories: [categoryOf(1)], featured: [videoOf()] });
+    const app = await openHome();
+    app.remote.moveFocusTo(screen.getByTestId('home-menu'));
+    app.remote.press('select');
+    app.remote.moveFocusTo(screen.getByTestId('menu-about'));
+    const asked = app.remote.focusRequests.length;
+    app.remote.press('select');
+    await settle();
+    const askedFor = app.remote.focusRequests
+      .slice(asked)
+      .map((node) => (node as { props: { testID?: string } }).props.testID);
+    expect(askedFor).toEqual(['about-close']);
+    expect(focusedTestID(app)).toBe('about-close');
+    app.remote.press('select');
+    await settle();
+    expect(screen.queryByTestId('about-dialog')).toBeNull();
+    expect(focusedTestID(app)).toBe('home-menu');
+  });
+
   it('gives the focus back to the menu button when the sheet closes', async () => {
     serve({ categories: [categoryOf(1)], featured: [videoOf()] });
     const app = await openHome();

@@ -1,10 +1,33 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Focusable } from '../focus/focusable';
+import { RemoteControlScope } from '../focus/remote_control_context';
+import { measureInWindow, type WindowRect } from '../focus/window_rect';
+import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { MessageBarHost, useMessageBar, type MessageBar } from './message_bar';
 
+// The test renderer lays nothing out: the focused card lies where a case puts it.
+jest.mock('../focus/window_rect', () => ({
+  ...jest.requireActual('../focus/window_rect'),
+  measureInWindow: jest.fn(),
+}));
+
 jest.useFakeTimers();
+
+function setWindow(width: number, height: number) {
+  Dimensions.set({
+    window: { width, height, scale: 1, fontScale: 1 },
+    screen: { width, height, scale: 1, fontScale: 1 },
+  });
+}
+
+beforeEach(() => {
+  setWindow(400, 800);
+  jest.mocked(measureInWindow).mockResolvedValue(undefined);
+});
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -69,5 +92,74 @@ describe('message bars', () => {
     renderHost();
     act(() => showMessage('Could not open email app.'));
     expect(screen.getByTestId('message-bar').props.pointerEvents).toBe('none');
+  });
+});
+
+describe('message bars on a television and on a phone', () => {
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  it.each([
+    // 5% of 720 kept clear of a television's cut edges, then the gap.
+    ['a television', 1280, 720, { bottom: 52, maxWidth: 560, width: undefined }],
+    ['a phone', 400, 800, { bottom: 16, maxWidth: 640, width: '100%' }],
+  ])('stand centred at the foot on %s', (_name, width, height, expected) => {
+    setWindow(width, height);
+    renderHost();
+    act(() => showMessage('Unable to load video'));
+    expect(style('message-bar')).toMatchObject({
+      position: 'absolute',
+      alignItems: 'center',
+      bottom: expected.bottom,
+    });
+    expect(style('message-bar-box').maxWidth).toBe(expected.maxWidth);
+    expect(style('message-bar-box').width).toBe(expected.width);
+  });
+});
+
+describe('a message bar and the focus', () => {
+  function renderWithCard(cardAt: WindowRect) {
+    setWindow(1280, 720);
+    jest
+      .mocked(measureInWindow)
+      .mockImplementation(async (node) =>
+        (node as { props?: { testID?: string } } | null)?.props?.testID === 'card' ? cardAt : undefined,
+      );
+    const remote = new FakeRemoteControl();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <RemoteControlScope value={remote}>
+          <MessageBarHost>
+            <Focusable testID="card" onActivate={() => {}}>
+              <Text>card</Text>
+            </Focusable>
+            <Sender
+              onBar={(bar) => {
+                showMessage = bar.show;
+              }}
+            />
+          </MessageBarHost>
+        </RemoteControlScope>
+      </SafeAreaProvider>,
+    );
+    remote.moveFocusTo(screen.getByTestId('card'));
+  }
+
+  async function showBar() {
+    act(() => showMessage('Unable to load video'));
+    // 300 by 48, centred: from x 490 to 790; at the foot from y 620 to 668.
+    fireEvent(screen.getByTestId('message-bar-box'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 48 } },
+    });
+    await act(async () => {});
+    return StyleSheet.flatten(screen.getByTestId('message-bar').props.style);
+  }
+
+  it.each([
+    ['a card under the foot of the bar', { x: 472, y: 560, width: 220, height: 160 }, { top: 52 }],
+    ['a card beside it', { x: 16, y: 560, width: 220, height: 160 }, { bottom: 52 }],
+    ['a card above it', { x: 472, y: 300, width: 220, height: 160 }, { bottom: 52 }],
+  ])('with %s stays clear of it', async (_name, card, placement) => {
+    renderWithCard(card);
+    expect(await showBar()).toMatchObject(placement);
   });
 });

@@ -1,0 +1,358 @@
+/**
+ * The remote's focus is never lost, and the focus look shows only for a viewer who uses keys.
+ * Each journey presses keys (or taps) as a viewer does and checks what the viewer sees: the
+ * focused control is shown inside the window, on top, never the page itself.
+ */
+import { chromium, type Page, type Route } from 'playwright-core';
+
+import { CHROMIUM_ARGS } from './chromium';
+import { PHONE_PORTRAIT, saveScreenshot, setFaults, TV_LANDSCAPE, withApp } from './harness';
+import { E2E_ORIGIN } from './settings';
+
+/** A demo catalogue clip of the news row whose record the player cannot play. */
+const UNPLAYABLE_CLIP = 'Town Hall Debate in Full';
+/** The news row's clip that the touch journeys open. */
+const ROW_CLIP = 'Morning Headlines';
+
+interface Focused {
+  testId: string | null;
+  label: string | null;
+  tag: string;
+  /** Laid out, mostly inside the window, and the topmost thing at its centre. */
+  shown: boolean;
+}
+
+/** What has the focus, and whether the viewer sees it. */
+async function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body) {
+      return { testId: null, label: null, tag: element?.tagName ?? 'none', shown: false };
+    }
+    const rect = element.getBoundingClientRect();
+    const visibleWidth = Math.min(rect.right, window.innerWidth) - Math.max(rect.left, 0);
+    const visibleHeight = Math.min(rect.bottom, window.innerHeight) - Math.max(rect.top, 0);
+    const mostlyInside =
+      rect.width > 0 && rect.height > 0 && visibleWidth * visibleHeight >= 0.75 * rect.width * rect.height;
+    const x = Math.min(Math.max((rect.left + rect.right) / 2, 0), window.innerWidth - 1);
+    const y = Math.min(Math.max((rect.top + rect.bottom) / 2, 0), window.innerHeight - 1);
+    const atCentre = document.elementFromPoint(x, y);
+    return {
+      testId: element.getAttribute('data-testid'),
+      label: element.getAttribute('aria-label') ?? element.textContent,
+      tag: element.tagName,
+      shown: mostlyInside && atCentre !== null && element.contains(atCentre),
+    };
+  });
+}
+
+/** The focus is on a control the viewer sees, and it is the one `isExpected` looks for. */
+async function expectFocusShown(page: Page, isExpected: (focus: Focused) => boolean): Promise<Focused> {
+  const focus = await focused(page);
+  expect(focus.tag).not.toBe('BODY');
+  expect(focus.shown).toBe(true);
+  expect(isExpected(focus)).toBe(true);
+  return focus;
+}
+
+async function waitForFocus(page: Page, isExpected: (focus: Focused) => boolean, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const focus = await focused(page);
+    if (isExpected(focus)) return focus;
+    if (Date.now() > deadline) throw new Error(`the focus stayed on ${JSON.stringify(focus)}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+const byTestId = (testId: string) => (focus: Focused) => focus.testId === testId;
+const byLabel = (label: string) => (focus: Focused) => focus.label === label;
+
+/** Presses a key and gives the focus a moment to move and the page to scroll. */
+async function press(page: Page, key: string, times = 1): Promise<void> {
+  for (let count = 0; count < times; count += 1) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(120);
+  }
+}
+
+async function pressUntil(page: Page, key: string, isWanted: (focus: Focused) => boolean, most = 12) {
+  for (let presses = 0; presses < most; presses += 1) {
+    if (isWanted(await focused(page))) return;
+    await press(page, key);
+  }
+  if (!isWanted(await focused(page)))
+    throw new Error(`${key} never reached it: ${JSON.stringify(await focused(page))}`);
+}
+
+async function waitForHome(page: Page): Promise<void> {
+  await page.locator('[data-testid="home-content"]').waitFor({ timeout: 20_000 });
+}
+
+/** From the home screen's first focus, down to the news row and along it to a clip. */
+async function reachRowClip(page: Page, title: string): Promise<void> {
+  await pressUntil(page, 'ArrowDown', (focus) => focus.testId?.startsWith('video-card-') === true);
+  await pressUntil(page, 'ArrowRight', byLabel(title));
+}
+
+/** Opens the home menu with the remote and moves to an entry. */
+async function reachMenuEntry(page: Page, entry: string): Promise<void> {
+  await waitForFocus(page, (focus) => focus.testId?.startsWith('featured-card-') === true);
+  await pressUntil(
+    page,
+    'ArrowUp',
+    (focus) => focus.testId === 'home-search' || focus.testId === 'home-menu',
+  );
+  await pressUntil(page, 'ArrowRight', byTestId('home-menu'));
+  await press(page, 'Enter');
+  await waitForFocus(page, byTestId('menu-home'));
+  await pressUntil(page, 'ArrowDown', byTestId(entry));
+}
+
+/** Answers the featured lists (the carousel's and the "Featured" tab's) with no videos. */
+async function withoutFeatured(page: Page): Promise<void> {
+  await page.route('**/api.php**', async (route: Route) => {
+    const response = await route.fetch();
+    if (!(route.request().postData() ?? '').includes('statusFilter=featuredActiveAndApproved')) {
+      await route.fulfill({ response });
+      return;
+    }
+    const answer = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...answer, list: [] } });
+  });
+}
+
+describe('the focus is never lost', () => {
+  it('keeps the top bar out of the focus order while the home screen is scrolled', async () => {
+    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await waitForHome(page);
+      await waitForFocus(page, (focus) => focus.testId?.startsWith('featured-card-') === true);
+      const barStops = () =>
+        page.$$eval('[data-testid="home-search"], [data-testid="home-menu"]', (buttons) =>
+          buttons.map((button) => (button as HTMLElement).tabIndex),
+        );
+      expect(await barStops()).toEqual([0, 0]);
+      await reachRowClip(page, ROW_CLIP);
+      await page.waitForTimeout(300);
+      expect(
+        await page.locator('[data-testid="home-content"]').evaluate((list) => list.scrollTop),
+      ).toBeGreaterThan(100);
+      expect(await barStops()).toEqual([-1, -1]);
+      await expectFocusShown(page, byLabel(ROW_CLIP));
+    });
+  });
+
+  it('keeps the focus on "Close" of About, and gives it back to the menu button', async () => {
+    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await waitForHome(page);
+      await reachMenuEntry(page, 'menu-about');
+      await press(page, 'Enter');
+      await waitForFocus(page, byTestId('about-close'));
+      // The menu sheet is still leaving meanwhile; nothing takes the focus from the dialog.
+      for (let sample = 0; sample < 10; sample += 1) {
+        await expectFocusShown(page, byTestId('about-close'));
+        await page.waitForTimeout(100);
+      }
+      await saveScreenshot(page, 'focus-about');
+      await press(page, 'Enter');
+      await waitForFocus(page, byTestId('home-menu'));
+      await expectFocusShown(page, byTestId('home-menu'));
+    });
+  });
+
+  it('leaves the focus on the search screen when a menu entry opens it', async () => {
+    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await waitForHome(page);
+      await reachMenuEntry(page, 'menu-search');
+      await press(page, 'Enter');
+      await page.waitForURL('**/search');
+      await waitForFocus(page, byTestId('search-field'));
+      await page.waitForTimeout(800);
+      await expectFocusShown(page, byTestId('search-field'));
+      await page.keyboard.type('harbour');
+      expect(await page.locator('[data-testid="search-field"]').inputValue()).toBe('harbour');
+    });
+  });
+
+  it('keeps the focus in the empty search field on Enter, so typing goes into it', async () => {
+    await withApp(TV_LANDSCAPE, '/search', async (page) => {
+      await waitForFocus(page, byTestId('search-field'));
+      await press(page, 'Enter');
+      await page.waitForTimeout(300);
+      await expectFocusShown(page, byTestId('search-field'));
+      await page.keyboard.type('harbour');
+      expect(await page.locator('[data-testid="search-field"]').inputValue()).toBe('harbour');
+    });
+  });
+
+  it('moves from the search field to the first result with the first Down', async () => {
+    await withApp(TV_LANDSCAPE, '/search', async (page) => {
+      await waitForFocus(page, byTestId('search-field'));
+      await page.keyboard.type('harbour');
+      await press(page, 'Enter');
+      const first = page.locator('[data-testid^="search-result-"]').first();
+      await first.waitFor();
+      await expectFocusShown(page, byTestId('search-field'));
+      await press(page, 'ArrowDown');
+      await expectFocusShown(page, byTestId((await first.getAttribute('data-testid')) ?? ''));
+    });
+  });
+
+  it('gives "Retry" the focus when the player opened through the progress dialog cannot play', async () => {
+    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await waitForHome(page);
+      await waitForFocus(page, (focus) => focus.testId?.startsWith('featured-card-') === true);
+      await reachRowClip(page, UNPLAYABLE_CLIP);
+      await press(page, 'Enter');
+      await page.getByText('Unsupported video format').waitFor();
+      await waitForFocus(page, byLabel('Retry'));
+      await page.waitForTimeout(600);
+      await expectFocusShown(page, byLabel('Retry'));
+      await saveScreenshot(page, 'focus-player-error');
+    });
+  });
+
+  it('with no featured videos gives the first focus to a control inside the window', async () => {
+    await withApp(
+      TV_LANDSCAPE,
+      '/home',
+      async (page) => {
+        await waitForHome(page);
+        await page.locator('[data-testid^="category-row-"]').first().waitFor();
+        expect(await page.locator('[data-testid="featured-carousel"]').count()).toBe(0);
+        const first = await waitForFocus(page, (focus) => focus.tag !== 'BODY');
+        await page.waitForTimeout(600);
+        await expectFocusShown(page, (focus) => focus.testId === first.testId);
+        await saveScreenshot(page, 'focus-home-without-featured');
+      },
+      { beforeOpen: withoutFeatured },
+    );
+  });
+});
+
+describe('the message bar on a television', () => {
+  afterEach(() => setFaults({}));
+
+  it('stands centred at the foot, narrower than the window, clear of the focused card', async () => {
+    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await waitForHome(page);
+      await waitForFocus(page, (focus) => focus.testId?.startsWith('featured-card-') === true);
+      await reachRowClip(page, ROW_CLIP);
+      await setFaults({ status: 503 });
+      await press(page, 'Enter');
+      const bar = page.locator('[data-testid="message-bar-box"]');
+      await bar.getByText('Unable to load video').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(300);
+      await saveScreenshot(page, 'focus-message-bar');
+      const box = await bar.boundingBox();
+      const card = await page.locator(`[aria-label="${ROW_CLIP}"]`).first().boundingBox();
+      expect(box).not.toBeNull();
+      expect(card).not.toBeNull();
+      if (box === null || card === null) return;
+      expect(Math.abs(box.x + box.width / 2 - TV_LANDSCAPE.width / 2)).toBeLessThan(2);
+      expect(box.width).toBeLessThan(TV_LANDSCAPE.width / 2);
+      // Clear of a television's cut edges, and of the focused card.
+      expect(box.y + box.height).toBeLessThanOrEqual(TV_LANDSCAPE.height * 0.95);
+      const apart =
+        box.x + box.width <= card.x ||
+        card.x + card.width <= box.x ||
+        box.y + box.height <= card.y ||
+        card.y + card.height <= box.y;
+      expect(apart).toBe(true);
+      await expectFocusShown(page, byLabel(ROW_CLIP));
+    });
+  });
+});
+
+/** Opens the app in a phone's window that takes touches, as `withApp` does otherwise. */
+async function withTouchApp(path: string, journey: (page: Page) => Promise<void>): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [...CHROMIUM_ARGS],
+  });
+  try {
+    const context = await browser.newContext({ viewport: PHONE_PORTRAIT, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await page.goto(`${E2E_ORIGIN}${path}`);
+    await journey(page);
+    expect(pageErrors).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The focus look painted on the focused control: its frame's width and its shade. */
+async function focusLook(page: Page): Promise<{ frame: number; shade: boolean }> {
+  // Past the look's 200 ms, so that a look that comes or goes has done so.
+  await page.waitForTimeout(350);
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body) return { frame: 0, shade: false };
+    const frames = Array.from(element.querySelectorAll('[data-testid="focus-frame"]'));
+    const frame = Math.max(0, ...frames.map((node) => parseFloat(getComputedStyle(node).borderTopWidth)));
+    return { frame, shade: element.querySelector('[data-testid="focus-shade"]') !== null };
+  });
+}
+
+const NO_LOOK = { frame: 0, shade: false };
+
+async function tapCentre(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (box === null) throw new Error(`${selector} is not laid out`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+describe('the focus look on a phone', () => {
+  it('is not painted on the carousel card focused at the start, until a key is pressed', async () => {
+    await withTouchApp('/home', async (page) => {
+      await waitForHome(page);
+      await waitForFocus(page, (focus) => focus.testId?.startsWith('featured-card-') === true);
+      expect(await focusLook(page)).toEqual(NO_LOOK);
+      // Nothing lies left of the first card: the key only brings the look.
+      await press(page, 'ArrowLeft');
+      expect((await focusLook(page)).frame).toBeCloseTo(3);
+    });
+  });
+
+  it('goes at the next touch, and stays away on the card that the focus returns to', async () => {
+    await withTouchApp('/home', async (page) => {
+      await waitForHome(page);
+      await waitForFocus(page, (focus) => focus.testId?.startsWith('featured-card-') === true);
+      await press(page, 'ArrowLeft');
+      expect((await focusLook(page)).frame).toBeCloseTo(3);
+      const card = `[data-testid^="video-card-"][aria-label="${ROW_CLIP}"]`;
+      await page.locator(card).first().scrollIntoViewIfNeeded();
+      await tapCentre(page, card);
+      await page.waitForURL('**/video/*');
+      await page.locator('[data-testid="video-player-portrait"]').waitFor();
+      await tapCentre(page, '[data-testid="video-player-portrait"] [aria-label="Back"]');
+      await page.waitForURL('**/home');
+      await waitForFocus(page, byLabel(ROW_CLIP));
+      expect(await focusLook(page)).toEqual(NO_LOOK);
+      await saveScreenshot(page, 'focus-phone-returned');
+    });
+  });
+
+  it('is not painted on the first cell of a category grid', async () => {
+    await withTouchApp('/category/12?categoryName=The%20Archive', async (page) => {
+      await page.locator('[data-testid^="category-card-"]').first().waitFor({ timeout: 20_000 });
+      await waitForFocus(page, (focus) => focus.testId?.startsWith('category-card-') === true);
+      expect(await focusLook(page)).toEqual(NO_LOOK);
+      await press(page, 'ArrowRight');
+      await expectFocusShown(page, (focus) => focus.testId?.startsWith('category-card-') === true);
+      expect(await focusLook(page)).toEqual({ frame: 3, shade: true });
+    });
+  });
+});
+
+describe('the focus look on a television', () => {
+  it('is painted on the first card before any key', async () => {
+    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await waitForHome(page);
+      await waitForFocus(page, (focus) => focus.testId?.startsWith('featured-card-') === true);
+      expect((await focusLook(page)).frame).toBeCloseTo(3);
+    });
+  });
+});
