@@ -1,5 +1,7 @@
 /** Markup helpers for the demo channel web site. */
 
+import { FRAME_KEY_RELAY_ELEMENT } from '../../src/platform/web_view/frame_key_relay';
+
 export function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
@@ -80,6 +82,7 @@ ${siteHeader(parts.paths)}
 ${parts.body}
 </div></main>
 ${SITE_FOOTER}
+${FRAME_KEY_RELAY_ELEMENT}
 </body>
 </html>
 `;

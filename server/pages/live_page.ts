@@ -4,6 +4,7 @@
  * it down to the player with its own style sheet. The player starts muted (browsers only
  * autoplay muted video); the app unmutes it.
  */
+import { FRAME_KEY_RELAY_ELEMENT } from '../../src/platform/web_view/frame_key_relay';
 import { type SitePaths, SITE_FOOTER, escapeHtml, siteHeader } from './html';
 
 const HLS = '/media/hls/qora-live/index.m3u8';
@@ -69,6 +70,7 @@ ${SITE_FOOTER}
     video.addEventListener('canplay', function () { var p = video.play(); if (p && p.catch) p.catch(function () {}); }, { once: true });
   })();
 </script>
+${FRAME_KEY_RELAY_ELEMENT}
 </body>
 </html>
 `;

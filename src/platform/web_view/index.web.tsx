@@ -1,7 +1,8 @@
-import { useEffect, useEffectEvent, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { FRAME_KEY_RELAY_ELEMENT, relayedKeyOf } from './frame_key_relay';
 import { policyMayFrame } from './frame_sources';
 import type { WebViewProps, WebViewSource } from './types';
 
@@ -16,14 +17,18 @@ export { WEB_VIEW_USER_AGENT, type WebViewProps, type WebViewSource } from './ty
  *   of their own, not the app's (srcdoc would share the app's);
  * - the frame may run scripts, submit forms and present, but may not navigate the app nor open
  *   windows; it keeps its own origin (cookies, storage, the players inside it) only when the
- *   page's policy keeps the app's own origin out of every frame.
+ *   page's policy keeps the app's own origin out of every frame;
+ * - the remote reaches the frame like any control (keys then go to its page); a page with the
+ *   key relay (ours, the channel site's) hands back and Up-at-the-top to the app, which takes
+ *   them as if pressed on the frame.
  */
 const SANDBOX_FLAGS = ['allow-scripts', 'allow-forms', 'allow-presentation'];
 const FRAME_FEATURES = 'fullscreen; picture-in-picture; encrypted-media';
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
 function withBase(html: string, baseUrl: string): string {
-  const base = `<base href="${baseUrl.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`)}">`;
+  const base =
+    `<base href="${baseUrl.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`)}">` + FRAME_KEY_RELAY_ELEMENT;
   return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => `${head}${base}`) : base + html;
 }
 
@@ -55,6 +60,26 @@ export function WebView({
   // What the screens are told: the page's own address, not the data: text of our pages.
   const reported = 'uri' in source ? source.uri : source.baseUrl;
   const [frameSandboxFlags] = useState(frameSandbox);
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const element = frame.current;
+      if (element === null || event.source !== element.contentWindow) return;
+      const key = relayedKeyOf(event.data);
+      if (key === undefined) return;
+      // Pressed on the frame, as far as the app's keys are concerned.
+      element.dispatchEvent(
+        new KeyboardEvent('keydown', {
+          key: key === 'back' ? 'Escape' : 'ArrowUp',
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
 
   const loadStarted = useEffectEvent((started: string) => onLoadStart?.(started));
   useEffect(() => loadStarted(reported), [reported]);
@@ -62,6 +87,7 @@ export function WebView({
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe
+        ref={frame}
         title="web content"
         src={address}
         sandbox={frameSandboxFlags}

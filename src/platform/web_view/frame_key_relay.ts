@@ -1,0 +1,42 @@
+/**
+ * In a browser, keys pressed while a frame has the focus go to the frame's document, never to
+ * the app, and the app cannot reach into the frame to listen. A page that wants the remote to
+ * get back out runs this relay: it hands the back key, and Up at the top of the page, to the
+ * app that frames it as a message of one fixed form. The app takes it only from its own frame.
+ * Our own pages carry it; the channel's site may (the demo site does).
+ */
+
+/** What a framed page may hand over: the remote's back key, or Up at the page's top. */
+export type RelayedKey = 'back' | 'up';
+
+const MESSAGE_KEY = 'qoraRemoteKey';
+
+/** The relayed key a message carries, or none for any other message. */
+export function relayedKeyOf(data: unknown): RelayedKey | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const entries = Object.entries(data as Record<string, unknown>);
+  if (entries.length !== 1) return undefined;
+  const [name, value] = entries[0] as [string, unknown];
+  return name === MESSAGE_KEY && (value === 'back' || value === 'up') ? value : undefined;
+}
+
+/** The relay, as one script that leaves no globals behind. */
+export const FRAME_KEY_RELAY_SCRIPT = `(function () {
+  if (window.parent === window) return;
+  var BACK_KEYS = ['Escape', 'Backspace', 'GoBack', 'BrowserBack', 'GamepadB'];
+  var BACK_CODES = [461, 10009];
+  function typing(target) {
+    return !!target && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
+  }
+  document.addEventListener('keydown', function (event) {
+    var key = null;
+    if (BACK_KEYS.indexOf(event.key) >= 0 || BACK_CODES.indexOf(event.keyCode) >= 0) key = 'back';
+    else if (event.key === 'ArrowUp' && (window.scrollY || 0) <= 0) key = 'up';
+    if (key === null || event.repeat || (typing(event.target) && event.key !== 'Escape')) return;
+    event.preventDefault();
+    window.parent.postMessage({ ${MESSAGE_KEY}: key }, '*');
+  }, true);
+})();`;
+
+/** The relay as a script element, for a page's markup. */
+export const FRAME_KEY_RELAY_ELEMENT = `<script>${FRAME_KEY_RELAY_SCRIPT}</script>`;
