@@ -34,12 +34,12 @@ export { AUTO_STEP_MS, PAGE_MOVE_MS, VIEWPORT_FRACTION } from './use_featured_ca
 /** The carousel's height as a share of the window's. */
 const HEIGHT_SHARE = 0.55;
 const MAX_DOTS = 5;
-export const FOCUSED_SCALE = 1.02;
+const FOCUSED_SCALE = 1.02;
 /** Space above and below a card, at least what its growth on focus takes, so no edge is cut. */
 const CARD_ROOM = 8;
 
 /** The vertical room a card keeps inside its page of this height. */
-export function cardRoom(pageHeight: number): number {
+function cardRoom(pageHeight: number): number {
   return Math.max(CARD_ROOM, Math.ceil((pageHeight * (FOCUSED_SCALE - 1)) / 2));
 }
 
