@@ -288,7 +288,8 @@ describe('getCategories', () => {
   it('does not time out a slow body that keeps sending', async () => {
     answers((_seen, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
-      const parts = ['{"list"', ': [', ']', '}'];
+      // Done past one receive time-out in all, and well within the request's deadline.
+      const parts = ['{"list": [', ']', '}'];
       const timer = setInterval(() => {
         const part = parts.shift();
         if (part === undefined) {
