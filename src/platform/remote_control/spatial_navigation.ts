@@ -152,16 +152,21 @@ export function pickNext<T>(
 // Which controls of a document take part, as Android's focusables of a window would.
 // ---------------------------------------------------------------------------------------------
 
-const FOCUSABLE =
-  'a[href], area[href], button, input:not([type="hidden"]), select, textarea, iframe, summary, ' +
-  '[contenteditable]:not([contenteditable="false"]), [tabindex]';
+/**
+ * What can be a tab stop: react-native-web gives every control a tab index; links and form
+ * controls are stops of their own. Kept short, since the selector runs over the whole page on
+ * every key. A hidden input has no size, so it never counts.
+ */
+const FOCUSABLE = '[tabindex], a[href], button, input, select, textarea';
 
 /** Out of the focus order with its whole subtree, as a view that is not attached. */
-const WITHHELD = '[inert], [aria-hidden="true"]';
+function isWithheld(element: Element): boolean {
+  return element.hasAttribute('inert') || element.getAttribute('aria-hidden') === 'true';
+}
 
-/** Reached by the keyboard at all: a tab stop that is not disabled. */
+/** Reached by the keyboard at all: a tab stop that is not disabled (only form controls can be). */
 function isFocusStop(element: HTMLElement): boolean {
-  return element.tabIndex >= 0 && !element.matches(':disabled');
+  return element.tabIndex >= 0 && !('disabled' in element && element.matches(':disabled'));
 }
 
 /** An open modal dialog keeps the focus inside it; otherwise the whole document counts. */
@@ -230,16 +235,17 @@ function mostlyShown(own: Span, showing: Span): boolean {
 const clips = (overflow: string): boolean => overflow !== '' && overflow !== 'visible';
 
 /**
- * Decides, for one key, which controls show enough to count. A control counts where at least
- * half its width and half its height show through every ancestor that clips its overflow, and
- * through the window: a carousel page peeking in at the side is not the page on show (Android
- * attaches only a pager's current page for the focus), and a row scrolled off the screen is a
- * list cell that Android's lists have detached.
+ * Decides, for one key, which controls show enough to count. Android searches only views that
+ * are attached: a pager holds its current page alone, and a list detaches the cells scrolled
+ * off its view. Here a control counts where at least half its width and half its height show
+ * through every ancestor that clips its overflow, and through the window: the page a carousel
+ * shows is the one mostly in view, so a neighbour peeking in at the side is not a candidate, nor
+ * is a card of another row scrolled past the edge, nor a row scrolled off the screen.
  *
- * One exception keeps Android's own scroll-view search: a scroll container that holds the focus
- * and scrolls along the key clips nothing along that axis, nor does anything around it. Its
- * scrolled-out controls count there (focusing one scrolls it in), so the arrows walk on along a
- * row, or down the page, beyond what shows.
+ * One exception keeps Android's own scroll-view search, which looks through all of the scroll
+ * view's content: a scroll container that holds the focus and scrolls along the key clips
+ * nothing along that axis, nor does anything around it. Its scrolled-out controls count there
+ * (focusing one scrolls it in), so the arrows walk on along a row, or down the page.
  */
 class ShowingReader {
   private readonly inside = new Map<Element, Showing | null>();
@@ -260,7 +266,7 @@ class ShowingReader {
 
   /** Whether the control, laid out at `rect`, is visible and shows enough to count. */
   counts(element: Element, rect: Rect): boolean {
-    if (rect.right <= rect.left || rect.bottom <= rect.top) return false;
+    if (rect.right <= rect.left || rect.bottom <= rect.top || isWithheld(element)) return false;
     if (this.layout.styleOf(element).visibility !== 'visible') return false;
     const showing = this.showingInside(element.parentElement);
     return (
@@ -270,7 +276,7 @@ class ShowingReader {
     );
   }
 
-  /** What shows of the descendants of `element`; null under an element that is not displayed. */
+  /** What shows of the descendants of `element`; null where they are withheld or not displayed. */
   private showingInside(element: Element | null): Showing | null {
     if (element === null) return this.window;
     let showing = this.inside.get(element);
@@ -282,6 +288,7 @@ class ShowingReader {
   }
 
   private measure(element: Element): Showing | null {
+    if (isWithheld(element)) return null;
     const style = this.layout.styleOf(element);
     if (style.display === 'none') return null;
     const outer = this.showingInside(element.parentElement);
@@ -314,7 +321,7 @@ function gatherCandidates(
   const showing = new ShowingReader(layout, origin?.focused ?? null, axis);
   const candidates: Candidate<HTMLElement>[] = [];
   for (const item of Array.from(focusScope(doc).querySelectorAll<HTMLElement>(FOCUSABLE))) {
-    if (item === origin?.focused || !isFocusStop(item) || item.closest(WITHHELD) !== null) continue;
+    if (item === origin?.focused || !isFocusStop(item)) continue;
     const rect = layout.rectOf(item);
     if (showing.counts(item, rect)) candidates.push({ item, rect });
   }
