@@ -149,7 +149,7 @@ export function pickNext<T>(
 }
 
 // ---------------------------------------------------------------------------------------------
-// Which controls of a document take part, as Android's focusables of a window would.
+// Which controls of a document are candidates, as Android's focusables of a window would be.
 // ---------------------------------------------------------------------------------------------
 
 /**
@@ -208,7 +208,7 @@ interface Span {
   end: number;
 }
 
-/** The part of the page an element leaves showing to its descendants, per axis. */
+/** What of the page an element leaves showing to its descendants, per axis. */
 interface Showing {
   x: Span;
   y: Span;
