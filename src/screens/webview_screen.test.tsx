@@ -43,6 +43,33 @@ describe('WebViewScreen', () => {
     expect(view.props.scriptAfterLoad).toBeUndefined();
   });
 
+  it("leaves the media settings other than autoplay at the web view's defaults, not a player's", () => {
+    openNews();
+    expect(webViews.last().props.playerMedia).toBe(false);
+  });
+
+  it.each([
+    ['a page of another site', 'https://example.org/elsewhere'],
+    ['a page on plain http', 'http://example.org/'],
+  ])('follows a link and a new window to %s', (_name, address) => {
+    openNews();
+    expect(webViews.last().navigate(address)).toBe(true);
+    expect(webViews.last().openWindow(address)).toBe(address);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a script address in capitals', 'JAVASCRIPT:alert(1)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.example;end'],
+    ['a file', 'file:///data/data/live.qora.app/shared_prefs/a.xml'],
+    ['a text that is no address', 'not an address'],
+  ])('neither follows nor opens as a new window %s', (_name, address) => {
+    openNews();
+    expect(webViews.last().navigate(address)).toBe(false);
+    expect(webViews.last().openWindow(address)).toBeUndefined();
+  });
+
   it('keeps its own title when the page loads, and follows every link', () => {
     openNews();
     webViews.last().finishLoad(NEWS);

@@ -7,13 +7,24 @@ import { safePageAddress } from '../navigation/page_address';
 import type { AppNavigation, RootStackParamList } from '../navigation/routes';
 import { WebView } from '../platform/web_view';
 import { colors } from '../theme';
+import { isWebAddress, parseAddress } from '../utils/hosts';
 import { TopBar } from '../widgets/top_bar';
 
 /**
- * One web page inside the app under the opener's title. Links are followed inside the page;
- * back (arrow, key or system) leaves the screen at once rather than stepping back through
- * them. Media wait for a tap, as on any web page. The inputs may come from a browser address,
- * so only a page of the channel site is shown, and the title is text.
+ * The page may go to any web address, in a new window too; anything else (javascript:, data:,
+ * intent: ...) is dropped rather than run or shown as the page.
+ */
+function isWebPageAddress(address: string): boolean {
+  const url = parseAddress(address);
+  return url !== undefined && isWebAddress(url);
+}
+
+/**
+ * One web page inside the app under the opener's title. Links to web addresses are followed
+ * inside the page; back (arrow, key or system) leaves the screen at once rather than stepping
+ * back through them. Media wait for a tap and keep the web view's own settings, as on any web
+ * page. The inputs may come from a browser address, so only a page of the channel site is
+ * shown, and the title is text.
  */
 export function WebViewScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -33,7 +44,9 @@ export function WebViewScreen() {
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         <WebView
           source={{ uri: address }}
+          shouldStartLoad={isWebPageAddress}
           autoplayMedia={false}
+          playerMedia={false}
           onLoadEnd={() => setIsLoading(false)}
           style={styles.webView}
           testID="page-web-view"

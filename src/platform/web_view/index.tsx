@@ -1,15 +1,48 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
-import { WEB_VIEW_USER_AGENT, type WebViewProps } from './types';
+import { parseAddress } from '../../utils/hosts';
+import { newWindowAddress, WEB_VIEW_USER_AGENT, type WebViewProps } from './types';
 
 export { WEB_VIEW_USER_AGENT, type WebViewProps, type WebViewSource } from './types';
 
+/** An address as the web view reports it, so that the asked and the loaded form compare equal. */
+function canonical(address: string): string {
+  return parseAddress(address)?.href ?? address;
+}
+
+/**
+ * The addresses a web view's navigation decision refused. On Android the native web view
+ * waits only 250 ms for that decision and lets the navigation through when the JavaScript
+ * thread is busy; the decision still runs later, so a page that loads at an address refused
+ * here got through that way.
+ */
+class RefusedAddresses {
+  private readonly addresses = new Set<string>();
+
+  decide(address: string, shouldStartLoad: ((address: string) => boolean) | undefined): boolean {
+    const allowed = shouldStartLoad?.(address) ?? true;
+    if (!allowed) this.addresses.add(canonical(address));
+    return allowed;
+  }
+
+  includes(address: string): boolean {
+    return this.addresses.has(canonical(address));
+  }
+}
+
 /**
  * The platform web view with the app's fixed settings: JavaScript on, the shared user agent,
- * media that may start by itself (unless `autoplayMedia` is off), inline playback and full screen for frames. Multiple-window
- * support stays on (turning it off reopens an old cross-site scripting hole), and new windows
- * go through the same navigation decision as any other navigation.
+ * media that may start by itself (unless `autoplayMedia` is off), and for player pages inline
+ * playback and full screen for frames. Multiple-window support stays on (turning it off
+ * reopens an old cross-site scripting hole), and a new window goes where the page asked, in
+ * this view, only for a web address the navigation decision allows.
+ *
+ * Every address may load as a first page (`originWhitelist` is matched in JavaScript on
+ * Android, in the same late callback, and hands what it refuses to another app): what follows
+ * is decided in `shouldStartLoad`. A page that arrives at a refused address anyway (the
+ * decision came too late) is neither reported nor scripted: the view starts again from its
+ * source.
  */
 export function WebView({
   source,
@@ -18,35 +51,52 @@ export function WebView({
   onLoadEnd,
   scriptAfterLoad,
   autoplayMedia = true,
+  playerMedia = true,
   style,
   testID,
 }: WebViewProps) {
   const view = useRef<NativeWebView>(null);
-  const decide = (address: string) => shouldStartLoad?.(address) ?? true;
+  const [refused] = useState(() => new RefusedAddresses());
+  // A new native view, loading the source again, after a refused page got through.
+  const [generation, setGeneration] = useState(0);
+  const decide = (address: string) => refused.decide(address, shouldStartLoad);
+
+  /**
+   * Answers whether the page at `address` may stay; starts again from the source if not. The
+   * replaced view's events still in flight find the address refused too, and restart nothing.
+   */
+  const keep = (address: string): boolean => {
+    if (!refused.includes(address)) return true;
+    const shown = generation;
+    setGeneration((latest) => (latest === shown ? latest + 1 : latest));
+    return false;
+  };
 
   return (
     <NativeWebView
+      key={generation}
       ref={view}
       testID={testID}
       style={style}
       source={'html' in source ? { html: source.html, baseUrl: source.baseUrl } : { uri: source.uri }}
-      // Every address may load as a first page; what follows is decided below.
       originWhitelist={['*']}
       javaScriptEnabled
       userAgent={WEB_VIEW_USER_AGENT}
       mediaPlaybackRequiresUserAction={!autoplayMedia}
-      allowsInlineMediaPlayback
-      allowsFullscreenVideo
+      {...(playerMedia ? { allowsInlineMediaPlayback: true, allowsFullscreenVideo: true } : {})}
       setSupportMultipleWindows
       onShouldStartLoadWithRequest={(request: WebViewNavigation) => decide(request.url)}
       onOpenWindow={(event) => {
-        const address = event.nativeEvent.targetUrl;
-        if (decide(address)) {
+        const address = newWindowAddress(event.nativeEvent.targetUrl, decide);
+        if (address !== undefined) {
           view.current?.injectJavaScript(`window.location.href = ${JSON.stringify(address)}; true;`);
         }
       }}
-      onLoadStart={(event) => onLoadStart?.(event.nativeEvent.url)}
+      onLoadStart={(event) => {
+        if (keep(event.nativeEvent.url)) onLoadStart?.(event.nativeEvent.url);
+      }}
       onLoadEnd={(event) => {
+        if (!keep(event.nativeEvent.url)) return;
         if (scriptAfterLoad !== undefined) view.current?.injectJavaScript(`${scriptAfterLoad}\ntrue;`);
         onLoadEnd?.(event.nativeEvent.url);
       }}

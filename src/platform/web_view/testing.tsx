@@ -1,13 +1,15 @@
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { WEB_VIEW_USER_AGENT, type WebViewProps } from './types';
+import { newWindowAddress, WEB_VIEW_USER_AGENT, type WebViewProps } from './types';
 
 /** What a rendered fake web view was given, and ways for a test to act as its page. */
 export interface FakeWebViewHandle {
   readonly props: WebViewProps;
   /** The page tries to navigate; answers whether the screen let it. */
   navigate(address: string): boolean;
+  /** The page opens a new window; answers the address the view then goes to, if any. */
+  openWindow(address: string): string | undefined;
   /** A page finished loading; answers the script the screen ran after it, if any. */
   finishLoad(address?: string): string | undefined;
 }
@@ -18,6 +20,7 @@ function handleOf(props: WebViewProps): FakeWebViewHandle {
   return {
     props,
     navigate: (address) => props.shouldStartLoad?.(address) ?? true,
+    openWindow: (address) => newWindowAddress(address, props.shouldStartLoad),
     finishLoad: (address) => {
       const page = address ?? ('uri' in props.source ? props.source.uri : props.source.baseUrl);
       act(() => props.onLoadEnd?.(page));

@@ -1,5 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { isWebAddress, parseAddress } from '../../utils/hosts';
+
 /** The one user agent of every web view of the app. */
 export const WEB_VIEW_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
@@ -26,6 +28,27 @@ export interface WebViewProps {
    * for the viewer as in a browser. On by default.
    */
   autoplayMedia?: boolean;
+  /**
+   * The page is a player (the live and player pages): its media play inline and its frames may
+   * go full screen. Off, those settings stay at the web view's own defaults, as for any web
+   * page. On by default.
+   */
+  playerMedia?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/**
+ * Where a page's new window (`window.open`, a link with a target) goes instead: the same web
+ * view, for a web address the screen's navigation decision lets through. Any other address
+ * (javascript:, data:, intent: ...) is dropped: the web view would run or show it as the
+ * current page.
+ */
+export function newWindowAddress(
+  address: string,
+  shouldStartLoad: ((address: string) => boolean) | undefined,
+): string | undefined {
+  const url = parseAddress(address);
+  if (url === undefined || !isWebAddress(url)) return undefined;
+  return (shouldStartLoad?.(address) ?? true) ? address : undefined;
 }
