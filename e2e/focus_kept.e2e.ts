@@ -109,11 +109,18 @@ async function reachMenuEntry(page: Page, entry: string): Promise<void> {
   await pressUntil(page, 'ArrowDown', byTestId(entry));
 }
 
-/** Answers the featured lists (the carousel's and the "Featured" tab's) with no videos. */
+/**
+ * Answers the carousel's list of featured videos with none. The browse grid's "Featured" tab
+ * (40 of them) still fills, so that the first row starts low in the window.
+ */
 async function withoutFeatured(page: Page): Promise<void> {
   await page.route('**/api.php**', async (route: Route) => {
     const response = await route.fetch();
-    if (!(route.request().postData() ?? '').includes('statusFilter=featuredActiveAndApproved')) {
+    const form = new URLSearchParams(route.request().postData() ?? '');
+    if (
+      form.get('statusFilter') !== 'featuredActiveAndApproved' ||
+      form.get('resultsPerPageFilter') === '40'
+    ) {
       await route.fulfill({ response });
       return;
     }
@@ -160,19 +167,24 @@ describe('the focus is never lost', () => {
     });
   });
 
-  it('leaves the focus on the search screen when a menu entry opens it', async () => {
-    await withApp(TV_LANDSCAPE, '/home', async (page) => {
-      await waitForHome(page);
-      await reachMenuEntry(page, 'menu-search');
-      await press(page, 'Enter');
-      await page.waitForURL('**/search');
-      await waitForFocus(page, byTestId('search-field'));
-      await page.waitForTimeout(800);
-      await expectFocusShown(page, byTestId('search-field'));
-      await page.keyboard.type('harbour');
-      expect(await page.locator('[data-testid="search-field"]').inputValue()).toBe('harbour');
-    });
-  });
+  it.each<[string, string, string, (focus: Focused) => boolean]>([
+    ['search', 'menu-search', '**/search', byTestId('search-field')],
+    ['an information page', 'menu-whoWeAre', '**/who-we-are', byLabel('Back')],
+  ])(
+    'gives the focus to %s that a menu entry opens, and leaves it there',
+    async (_name, entry, url, isStart) => {
+      await withApp(TV_LANDSCAPE, '/home', async (page) => {
+        await waitForHome(page);
+        await reachMenuEntry(page, entry);
+        await press(page, 'Enter');
+        await page.waitForURL(url);
+        await waitForFocus(page, isStart);
+        // The menu sheet has gone meanwhile, and took nothing with it.
+        await page.waitForTimeout(800);
+        await expectFocusShown(page, isStart);
+      });
+    },
+  );
 
   it('keeps the focus in the empty search field on Enter, so typing goes into it', async () => {
     await withApp(TV_LANDSCAPE, '/search', async (page) => {

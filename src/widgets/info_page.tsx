@@ -34,6 +34,9 @@ export function InfoPage({ title, transparentBar = false, children, footer, test
       <TopBar
         title={title}
         onBack={() => navigation.goBack()}
+        // The page's text has no control: the focus starts on the back arrow, never nowhere,
+        // and up and down scroll the text from there.
+        backFocusedFirst
         backgroundColor={transparentBar ? 'transparent' : colors.background}
       />
       <RemoteScrollView

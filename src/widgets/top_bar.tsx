@@ -46,6 +46,8 @@ export interface TopBarProps {
   title?: string;
   /** Shows a back arrow at the start that calls this. */
   onBack?: () => void;
+  /** The back arrow takes the screen's first focus: a screen with no other control to start on. */
+  backFocusedFirst?: boolean;
   backgroundColor?: ColorValue;
   /** Controls at the end of the bar. */
   actions?: ReactNode;
@@ -54,12 +56,21 @@ export interface TopBarProps {
 }
 
 /** The app's top bar: no elevation, title at the start, below the status bar. */
-export function TopBar({ title, onBack, backgroundColor = 'transparent', actions, children }: TopBarProps) {
+export function TopBar({
+  title,
+  onBack,
+  backFocusedFirst = false,
+  backgroundColor = 'transparent',
+  actions,
+  children,
+}: TopBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
       <View style={styles.row}>
-        {onBack !== undefined && <IconButton icon="arrow-back" label="Back" onActivate={onBack} />}
+        {onBack !== undefined && (
+          <IconButton icon="arrow-back" label="Back" onActivate={onBack} preferredFocus={backFocusedFirst} />
+        )}
         <View style={styles.title}>
           {children ??
             (title !== undefined && (
