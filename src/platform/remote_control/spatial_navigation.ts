@@ -154,10 +154,11 @@ export function pickNext<T>(
 
 /**
  * What can be a tab stop: react-native-web gives every control a tab index; links and form
- * controls are stops of their own. Kept short, since the selector runs over the whole page on
+ * controls are stops of their own, and so is a web view's frame, as a web view is on a TV
+ * (the keys then go to its page). Kept short, since the selector runs over the whole page on
  * every key. A hidden input has no size, so it never counts.
  */
-const FOCUSABLE = '[tabindex], a[href], button, input, select, textarea';
+const FOCUSABLE = '[tabindex], a[href], button, input, select, textarea, iframe';
 
 /** Out of the focus order with its whole subtree, as a view that is not attached. */
 function isWithheld(element: Element): boolean {

@@ -1,0 +1,86 @@
+import type { Frame, Page } from 'playwright-core';
+
+import { TV_LANDSCAPE, withApp } from './harness';
+import { withPlayer, YOUTUBE_CLIP } from './player_helpers';
+
+const focusedTag = (page: Page) => page.evaluate(() => document.activeElement?.tagName ?? null);
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+/** Presses `key` until the frame has the focus; answers the presses. */
+async function pressIntoFrame(page: Page, key: string, most = 8): Promise<number> {
+  for (let presses = 1; presses <= most; presses += 1) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(150);
+    if ((await focusedTag(page)) === 'IFRAME') return presses;
+  }
+  throw new Error(`${key} never reached the frame`);
+}
+
+async function newsFrame(page: Page): Promise<Frame> {
+  await page.locator('[data-testid="page-loading"]').waitFor({ state: 'detached' });
+  const frame = page
+    .frames()
+    .find((candidate) => candidate !== page.mainFrame() && candidate.url().includes('news-update'));
+  if (frame === undefined) throw new Error('no news frame');
+  return frame;
+}
+
+describe('framed pages with the remote', () => {
+  it('enter the news page, scroll it, come back out at its top with Up, and leave it with Back', async () => {
+    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await page.locator('[data-testid="home-content"]').waitFor({ timeout: 20_000 });
+      await page.locator('[data-testid="home-menu"]').click();
+      await page.locator('[data-testid="menu-news"]').click();
+      await page.waitForURL('**/page?**');
+      const frame = await newsFrame(page);
+
+      await pressIntoFrame(page, 'ArrowDown');
+      for (let presses = 0; presses < 6; presses += 1) await page.keyboard.press('ArrowDown');
+      await frame.waitForFunction(() => window.scrollY > 0);
+
+      // Up scrolls the page back to its top, and one more Up leaves it for the app's controls.
+      for (let presses = 0; presses < 30 && (await focusedTag(page)) === 'IFRAME'; presses += 1) {
+        await page.keyboard.press('ArrowUp');
+        await page.waitForTimeout(60);
+      }
+      expect(await frame.evaluate(() => window.scrollY)).toBe(0);
+      expect(await focusedLabel(page)).toBe('Back');
+
+      await pressIntoFrame(page, 'ArrowDown');
+      await page.keyboard.press('Escape');
+      await page.waitForURL('**/home');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'home-menu');
+    });
+  });
+
+  it('enter the embed player page, and leave the player with Back from inside it', async () => {
+    await withPlayer(TV_LANDSCAPE, { title: YOUTUBE_CLIP }, async (page, opened) => {
+      await page.locator('[data-testid="embed-player"] iframe').waitFor();
+      await pressIntoFrame(page, 'ArrowUp');
+      await page.keyboard.press('Escape');
+      // The player was pushed over the selection by the journey, not from a control: there is
+      // no control to give the focus back to, and the next arrow finds one.
+      await page.waitForURL('**/select');
+      await page.keyboard.press('ArrowDown');
+      await page.waitForFunction(() =>
+        document.activeElement?.getAttribute('data-testid')?.startsWith('option-'),
+      );
+    });
+  });
+
+  it('take from a frame only the relay of its own page, never a look-alike from elsewhere', async () => {
+    await withPlayer(TV_LANDSCAPE, { title: YOUTUBE_CLIP }, async (page, opened) => {
+      await page.locator('[data-testid="embed-player"] iframe').waitFor();
+      // The app's own window, and a frame's message of another form, are ignored.
+      await page.evaluate(() => window.postMessage({ qoraRemoteKey: 'back' }, '*'));
+      const embed = page.frames().find((candidate) => candidate.url().startsWith('data:'));
+      await embed?.evaluate(() => window.parent.postMessage({ qoraRemoteKey: 'back', more: 1 }, '*'));
+      await page.waitForTimeout(500);
+      expect(new URL(page.url()).pathname).toBe(`/video/${opened.id}`);
+      // The real relay does leave.
+      await embed?.evaluate(() => window.parent.postMessage({ qoraRemoteKey: 'back' }, '*'));
+      await page.waitForURL((url) => !url.pathname.includes(`/video/${opened.id}`));
+    });
+  });
+});
