@@ -84,6 +84,79 @@ export function withPagePolicy(html: string, policy: string): string {
   return html.replace(/<head[^>]*>/i, (head) => `${head}${meta}`);
 }
 
+/** The app's page colour (the theme's background), painted before any script has run. */
+const PAGE_BACKGROUND = '#000000';
+const APP_NAME = 'QORA Live';
+const LOGO = path.join(ROOT, 'assets', 'images', 'logo.png');
+/** Square icons of the logo for the manifest; favicon.ico holds the small sizes. */
+const ICON_SIZES = [192, 512] as const;
+const FAVICON_SIZES = [16, 32, 48] as const;
+
+/**
+ * The page's look from its first byte: the app's background behind everything (no white page
+ * while the start bundle downloads), the channel's icon and the web manifest.
+ */
+export function withPageLook(html: string): string {
+  const head = [
+    `<meta name="theme-color" content="${PAGE_BACKGROUND}">`,
+    `<style id="page-background">html, body, #root { background-color: ${PAGE_BACKGROUND}; }</style>`,
+    '<link rel="icon" href="/favicon.ico" sizes="48x48">',
+    `<link rel="icon" type="image/png" href="/icon-${ICON_SIZES[0]}.png" sizes="${ICON_SIZES[0]}x${ICON_SIZES[0]}">`,
+    `<link rel="apple-touch-icon" href="/icon-${ICON_SIZES[0]}.png">`,
+    '<link rel="manifest" href="/manifest.webmanifest">',
+  ].join('');
+  if (!/<\/head>/i.test(html)) throw new Error('The web build has no </head> for its look');
+  return html.replace(/<\/head>/i, (end) => `${head}${end}`);
+}
+
+/** The web manifest: the app's name, its black page and the logo's square icons. */
+export function webManifest(): string {
+  return JSON.stringify(
+    {
+      name: APP_NAME,
+      short_name: APP_NAME,
+      start_url: '/',
+      display: 'standalone',
+      background_color: PAGE_BACKGROUND,
+      theme_color: PAGE_BACKGROUND,
+      icons: ICON_SIZES.map((size) => ({
+        src: `/icon-${size}.png`,
+        sizes: `${size}x${size}`,
+        type: 'image/png',
+      })),
+    },
+    null,
+    2,
+  );
+}
+
+/**
+ * The icons of the logo: the wide logo in the middle of a black square. Expo's own image tools
+ * do the drawing, in a child process, since the build itself runs synchronously.
+ */
+function writeIcons(outDir: string): void {
+  const script = `
+    const fs = require('node:fs');
+    const path = require('node:path');
+    const images = require('@expo/image-utils');
+    const [logo, outDir, background, iconSizes, faviconSizes] = process.argv.slice(1);
+    const square = (size) =>
+      images.generateImageAsync(
+        { projectRoot: process.cwd(), cacheType: 'qora-web-icons' },
+        { src: logo, resizeMode: 'contain', backgroundColor: background, width: size, height: size, name: 'icon-' + size + '.png' },
+      ).then(({ source }) => source);
+    (async () => {
+      for (const size of JSON.parse(iconSizes)) fs.writeFileSync(path.join(outDir, 'icon-' + size + '.png'), await square(size));
+      const sizes = JSON.parse(faviconSizes);
+      const favicon = await images.generateFaviconAsync(await square(Math.max(...sizes)), sizes);
+      fs.writeFileSync(path.join(outDir, 'favicon.ico'), favicon);
+    })().catch((error) => { console.error(error); process.exit(1); });
+  `;
+  const args = [LOGO, outDir, PAGE_BACKGROUND, JSON.stringify(ICON_SIZES), JSON.stringify(FAVICON_SIZES)];
+  const result = spawnSync(process.execPath, ['-e', script, ...args], { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`The web icons failed (exit ${result.status})`);
+}
+
 /** Exports the web build into `outDir` with the settings of `env`. Throws when the export fails. */
 export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): void {
   // --clear: Metro's transform cache would otherwise keep settings inlined by an earlier build.
@@ -94,7 +167,10 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
   });
   if (result.status !== 0) throw new Error(`The web build failed (expo export exited with ${result.status})`);
   const index = path.join(outDir, 'index.html');
-  fs.writeFileSync(index, withPagePolicy(fs.readFileSync(index, 'utf8'), appPagePolicy(settingsIn(env))));
+  const page = withPagePolicy(fs.readFileSync(index, 'utf8'), appPagePolicy(settingsIn(env)));
+  fs.writeFileSync(index, withPageLook(page));
+  writeIcons(outDir);
+  fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), webManifest());
   fs.writeFileSync(path.join(outDir, STAMP), JSON.stringify(stampOf(env)));
 }
 

@@ -15,7 +15,12 @@ const opacityFollowsProgress: StackCardStyleInterpolator = ({ current }) => ({
   cardStyle: { opacity: current.progress },
 });
 
+/**
+ * A named animation as well: in a browser the stack animates nothing without one, whatever the
+ * interpolator and timing say. Ours still decide how the fade looks and how long it lasts.
+ */
 export const fadeInTransition: StackNavigationOptions = {
+  animation: 'fade',
   cardStyleInterpolator: opacityFollowsProgress,
   transitionSpec: { open: fadeTiming, close: fadeTiming },
   gestureEnabled: false,

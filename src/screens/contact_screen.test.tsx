@@ -4,7 +4,6 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { config } from '../config';
 import { renderNavigator } from '../navigation/testing';
 import { canOpenExternal, openExternal } from '../platform/launcher';
-import { clearContactDraft } from './contact/contact_draft';
 import { drawCaptcha } from './contact/contact_form';
 
 jest.mock('../platform/video', () => require('../platform/video/testing').fakeVideoModule);
@@ -80,7 +79,6 @@ const EXPECTED_ADDRESS =
 beforeEach(() => {
   mockedOpen.mockReset().mockResolvedValue(undefined);
   mockedCanOpen.mockReset().mockResolvedValue(true);
-  clearContactDraft();
   drawQuestions([3, 4], [2, 5], [6, 1]);
 });
 
@@ -243,15 +241,15 @@ describe('ContactScreen', () => {
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
-  it('keeps what was typed when the screen is closed and opened again', () => {
+  it('starts empty again when the screen is closed and opened again', () => {
     const app = openContact();
     fillForm({ name: 'Amina', message: 'Half a thought' });
     act(() => app.navigation.goBack());
     act(() => jest.runAllTimers());
     act(() => app.navigation.dispatch(StackActions.push('ContactScreen')));
     act(() => jest.runAllTimers());
-    expect(screen.getByTestId('contact-name').props.value).toBe('Amina');
-    expect(screen.getByTestId('contact-message').props.value).toBe('Half a thought');
-    expect(screen.getByTestId('contact-subject').props.value).toBe('');
+    for (const field of ['name', 'message', 'subject']) {
+      expect(screen.getByTestId(`contact-${field}`).props.value).toBe('');
+    }
   });
 });

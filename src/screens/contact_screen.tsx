@@ -14,16 +14,17 @@ import { FormTextField, type FormTextFieldProps } from '../widgets/form_text_fie
 import { useMessageBar } from '../widgets/message_bar';
 import { TopBar } from '../widgets/top_bar';
 import { WideButton } from '../widgets/wide_button';
-import { readContactDraft, saveContactDraft } from './contact/contact_draft';
 import {
   captchaQuestion,
   checkForm,
   drawCaptcha,
+  EMPTY_CONTACT_FIELDS,
   mailtoAddress,
   type ContactFieldKey,
   type ContactFields,
   type FormCheck,
 } from './contact/contact_form';
+import { enterEndsEditing } from './contact/enter_ends_editing';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -54,7 +55,7 @@ export function ContactScreen() {
   const insets = useSafeAreaInsets();
   const messageBar = useMessageBar();
   const stillShown = useStillShown();
-  const [fields, setFields] = useState<ContactFields>(readContactDraft);
+  const [fields, setFields] = useState<ContactFields>(EMPTY_CONTACT_FIELDS);
   const [answer, setAnswer] = useState('');
   const [captcha, setCaptcha] = useState(() => drawCaptcha());
   // Messages appear on a press of the send button and stay until the next one.
@@ -63,11 +64,7 @@ export function ContactScreen() {
   const submitting = useRef(false);
 
   const change = (key: ContactFieldKey, text: string) => {
-    setFields((previous) => {
-      const next = { ...previous, [key]: text };
-      saveContactDraft(next);
-      return next;
-    });
+    setFields((previous) => ({ ...previous, [key]: text }));
   };
 
   const submitForm = async () => {
@@ -115,18 +112,19 @@ export function ContactScreen() {
 
           <Text style={styles.formHeading}>Send a Message</Text>
           {FIELDS.map((field) => (
-            <FormTextField
-              key={field.key}
-              label={field.label}
-              icon={field.icon}
-              keyboardType={field.keyboardType}
-              maxLines={field.maxLines}
-              autoComplete={field.autoComplete}
-              value={fields[field.key]}
-              onChangeText={(text) => change(field.key, text)}
-              error={errors[field.key]}
-              testID={`contact-${field.key}`}
-            />
+            <View key={field.key} {...(field.maxLines === undefined ? {} : enterEndsEditing)}>
+              <FormTextField
+                label={field.label}
+                icon={field.icon}
+                keyboardType={field.keyboardType}
+                maxLines={field.maxLines}
+                autoComplete={field.autoComplete}
+                value={fields[field.key]}
+                onChangeText={(text) => change(field.key, text)}
+                error={errors[field.key]}
+                testID={`contact-${field.key}`}
+              />
+            </View>
           ))}
 
           <View style={styles.spamPanel}>

@@ -1,0 +1,199 @@
+import type { Page } from 'playwright-core';
+
+import { PHONE_PORTRAIT, TV_LANDSCAPE, withApp } from './harness';
+import { E2E_ORIGIN } from './settings';
+
+const BLACK = 'rgb(0, 0, 0)';
+
+/** One animation frame's reading: its time and the selection card's opacity as painted. */
+interface FrameSample {
+  at: number;
+  opacity: number;
+}
+
+/**
+ * Runs in the page before the app: on every animation frame, once the selection screen is in
+ * the page, the opacity it is painted with (the product of its own and its ancestors').
+ */
+const SAMPLE_SELECTION_OPACITY = `
+  window.__opacitySamples = [];
+  const sample = (at) => {
+    const option = document.querySelector('[data-testid="option-0"]');
+    if (option !== null) {
+      let opacity = 1;
+      for (let node = option; node instanceof Element; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      window.__opacitySamples.push({ at, opacity });
+    }
+    if (window.__opacitySamples.length < 240) requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+`;
+
+function opacitySamples(page: Page): Promise<FrameSample[]> {
+  return page.evaluate(() => (window as unknown as { __opacitySamples: FrameSample[] }).__opacitySamples);
+}
+
+function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+async function waitForHome(page: Page): Promise<void> {
+  await page.locator('[data-testid="home-screen"]').waitFor({ timeout: 20_000 });
+}
+
+/** From the home screen, the menu's entry. */
+async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.locator('[data-testid="home-menu"]').click();
+  await page.locator(`[data-testid="menu-${entry}"]`).click();
+}
+
+describe('the splash into the selection in a browser', () => {
+  it('fades the selection screen in over about 500 ms', async () => {
+    await withApp(
+      TV_LANDSCAPE,
+      '/',
+      async (page) => {
+        await page.waitForURL('**/select', { timeout: 20_000 });
+        await page.waitForFunction(
+          () => (window as unknown as { __opacitySamples: FrameSample[] }).__opacitySamples.length >= 90,
+        );
+        const samples = await opacitySamples(page);
+        const first = samples[0]!;
+        const opaque = samples.find((frame) => frame.opacity >= 0.99);
+        expect(first.opacity).toBeLessThan(0.2);
+        expect(opaque).toBeDefined();
+        // The fade takes its 500 ms (frames come about every 16 ms; a loaded machine is slower).
+        expect(opaque!.at - first.at).toBeGreaterThan(350);
+        expect(opaque!.at - first.at).toBeLessThan(1000);
+        const between = samples.filter((frame) => frame.opacity > 0.2 && frame.opacity < 0.8);
+        expect(between.length).toBeGreaterThanOrEqual(5);
+        // Rising only, frame after frame.
+        samples.slice(1).forEach((frame, index) => {
+          expect(frame.opacity).toBeGreaterThanOrEqual(samples[index]!.opacity - 0.001);
+        });
+      },
+      { initScript: SAMPLE_SELECTION_OPACITY },
+    );
+  });
+});
+
+describe('the page in a browser', () => {
+  it('is black from its first byte, before any script has run', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const holdStartBundle = async (page: Page) => {
+      await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+    };
+    await withApp(
+      PHONE_PORTRAIT,
+      '/',
+      async (page) => {
+        await page.waitForFunction(() => document.readyState !== 'loading' || document.body !== null);
+        const colours = await page.evaluate(() =>
+          [document.documentElement, document.body].map(
+            (element) => getComputedStyle(element).backgroundColor,
+          ),
+        );
+        expect(colours).toEqual([BLACK, BLACK]);
+        release();
+        await page.waitForURL('**/select', { timeout: 20_000 });
+      },
+      { beforeOpen: holdStartBundle, untilCommitted: true },
+    );
+  });
+
+  it('starts without a console error, with the icon and the manifest it links', async () => {
+    const errors: string[] = [];
+    const missing: string[] = [];
+    const watch = async (page: Page) => {
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('response', (response) => {
+        if (response.status() >= 400) missing.push(response.url());
+      });
+    };
+    await withApp(
+      PHONE_PORTRAIT,
+      '/',
+      async (page) => {
+        await page.waitForURL('**/select', { timeout: 20_000 });
+        const links = await page.$$eval('link[rel="icon"], link[rel="manifest"]', (elements) =>
+          elements.map((element) => [element.getAttribute('rel'), element.getAttribute('href')]),
+        );
+        expect(links).toEqual(
+          expect.arrayContaining([
+            ['icon', '/favicon.ico'],
+            ['manifest', '/manifest.webmanifest'],
+          ]),
+        );
+        const favicon = await fetch(`${E2E_ORIGIN}/favicon.ico`);
+        expect([favicon.status, favicon.headers.get('content-type')]).toEqual([200, 'image/x-icon']);
+        const manifest = (await (await fetch(`${E2E_ORIGIN}/manifest.webmanifest`)).json()) as {
+          name: string;
+          background_color: string;
+          icons: { src: string; sizes: string; type: string }[];
+        };
+        expect([manifest.name, manifest.background_color]).toEqual(['QORA Live', '#000000']);
+        expect(manifest.icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512']);
+        for (const icon of manifest.icons) {
+          const answer = await fetch(`${E2E_ORIGIN}${icon.src}`);
+          expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'image/png']);
+        }
+        await page.waitForTimeout(500);
+        expect(missing).toEqual([]);
+        expect(errors).toEqual([]);
+      },
+      { beforeOpen: watch },
+    );
+  });
+});
+
+describe('the contact form in a browser', () => {
+  it.each([
+    ['contact-name', 'Amina'],
+    ['contact-message', 'More music'],
+  ])('ends the editing of %s with Enter, without a new line', async (testId, text) => {
+    await withApp(PHONE_PORTRAIT, '/contact', async (page) => {
+      const field = page.locator(`[data-testid="${testId}"]`);
+      await field.click();
+      await page.keyboard.type(text);
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(200);
+      expect(await field.inputValue()).toBe(text);
+      expect(await focusedTestId(page)).not.toBe(testId);
+    });
+  });
+
+  it('breaks the line of the message with Shift+Enter', async () => {
+    await withApp(PHONE_PORTRAIT, '/contact', async (page) => {
+      const field = page.locator('[data-testid="contact-message"]');
+      await field.click();
+      await page.keyboard.type('More');
+      await page.keyboard.press('Shift+Enter');
+      await page.keyboard.type('music');
+      expect(await field.inputValue()).toBe('More\nmusic');
+      expect(await focusedTestId(page)).toBe('contact-message');
+    });
+  });
+
+  it('starts empty each time it is opened', async () => {
+    await withApp(PHONE_PORTRAIT, '/home', async (page) => {
+      await waitForHome(page);
+      await openMenuEntry(page, 'contact');
+      await page.locator('[data-testid="contact-name"]').fill('Amina');
+      await page.locator('[data-testid="contact-message"]').fill('Half a thought');
+      await page.locator('[data-testid="contact-screen"] [aria-label="Back"]').click();
+      await page.waitForURL('**/home');
+      await openMenuEntry(page, 'contact');
+      for (const testId of ['contact-name', 'contact-message']) {
+        expect(await page.locator(`[data-testid="${testId}"]`).inputValue()).toBe('');
+      }
+    });
+  });
+});
