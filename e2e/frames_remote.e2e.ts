@@ -1,5 +1,6 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { newsFrame } from './framed_pages';
 import { TV_LANDSCAPE, withApp } from './harness';
 import { withPlayer, YOUTUBE_CLIP } from './player_helpers';
 
@@ -15,15 +16,6 @@ async function pressIntoFrame(page: Page, key: string, most = 8): Promise<number
     if ((await focusedTag(page)) === 'IFRAME') return presses;
   }
   throw new Error(`${key} never reached the frame`);
-}
-
-async function newsFrame(page: Page): Promise<Frame> {
-  await page.locator('[data-testid="page-loading"]').waitFor({ state: 'detached' });
-  const frame = page
-    .frames()
-    .find((candidate) => candidate !== page.mainFrame() && candidate.url().includes('news-update'));
-  if (frame === undefined) throw new Error('no news frame');
-  return frame;
 }
 
 describe('framed pages with the remote', () => {

@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { TV_LANDSCAPE, withApp } from './harness';
-import { LIVE_PAGE, openLiveFromSelection as openLive } from './live_frame';
+import { LIVE_PAGE, newsFrame, openLiveFromSelection as openLive } from './framed_pages';
 import { E2E_ORIGIN, E2E_SITE_ORIGIN, E2E_SITE_PORT } from './settings';
 
 /** The channel site by another name: a real page, on an origin the app never frames. */
@@ -138,14 +138,7 @@ describe('frames of the browser build', () => {
     [
       'the news page',
       `/page?title=News&url=${encodeURIComponent(`${E2E_SITE_ORIGIN}/index.php/category/11/news-update/`)}`,
-      async (page: Page) => {
-        await page.locator('[data-testid="page-loading"]').waitFor({ state: 'detached' });
-        const frame = page
-          .frames()
-          .find((candidate) => candidate !== page.mainFrame() && candidate.url().includes('news-update'));
-        if (frame === undefined) throw new Error('no news frame');
-        return frame;
-      },
+      newsFrame,
     ],
   ])("keep %s and the app out of each other's documents", async (_name, path, framed) => {
     await withApp(TV_LANDSCAPE, path, async (page) => {

@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, withApp } from './harness';
-import { LIVE_OPTION, LIVE_PAGE, LIVE_SCREEN, openLiveFromSelection } from './live_frame';
+import { LIVE_OPTION, LIVE_PAGE, LIVE_SCREEN, openLiveFromSelection } from './framed_pages';
 import { E2E_ORIGIN } from './settings';
 
 function displayOf(frame: Frame, selector: string): Promise<string> {

@@ -1,23 +1,12 @@
-import type { DemoServer } from '../app';
 import { DEFAULT_NOTICE, FaultSettingError, type FaultSettings, NO_FAULTS, faultsFromEnv } from '../faults';
-import { apiAddress, faultsRequest, listOf, startTestService } from './service';
+import { apiAddress, faultsRequest, listOf, serviceForThisFile, startTestService } from './service';
 
 const FEATURED = 'go=clips&do=list&fields=*&resultsPerPageFilter=5&statusFilter=featuredActiveAndApproved';
 
-let service: DemoServer;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-
-afterEach(() => {
-  service.faults.reset();
-});
-
-afterAll(() => service.close());
+const shared = serviceForThisFile();
 
 async function putFaults(body: unknown): Promise<Response> {
-  return faultsRequest(service, {
+  return faultsRequest(shared.service, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -26,7 +15,7 @@ async function putFaults(body: unknown): Promise<Response> {
 
 describe('the /__faults resource', () => {
   it('starts with every fault off', async () => {
-    expect(await (await faultsRequest(service)).json()).toEqual(NO_FAULTS);
+    expect(await (await faultsRequest(shared.service)).json()).toEqual(NO_FAULTS);
   });
 
   it('changes only the named faults on PUT and turns all off on DELETE', async () => {
@@ -36,10 +25,10 @@ describe('the /__faults resource', () => {
       latencyMs: 120,
       deny: true,
     });
-    expect(service.faults.current).toEqual({ ...NO_FAULTS, latencyMs: 120, deny: true });
-    const reset = await faultsRequest(service, { method: 'DELETE' });
+    expect(shared.service.faults.current).toEqual({ ...NO_FAULTS, latencyMs: 120, deny: true });
+    const reset = await faultsRequest(shared.service, { method: 'DELETE' });
     expect(await reset.json()).toEqual(NO_FAULTS);
-    expect(service.faults.current).toEqual(NO_FAULTS);
+    expect(shared.service.faults.current).toEqual(NO_FAULTS);
   });
 
   it('takes true as the prefix for the usual PHP notice', async () => {
@@ -54,29 +43,29 @@ describe('the /__faults resource', () => {
     ['a flag that is no boolean', { hang: 'yes' }],
     ['an array', [1]],
   ])('refuses %s with 400 and keeps the faults', async (_name, body) => {
-    service.faults.set({ latencyMs: 5 });
+    shared.service.faults.set({ latencyMs: 5 });
     const response = await putFaults(body);
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ error: expect.any(String) });
-    expect(service.faults.current).toEqual({ ...NO_FAULTS, latencyMs: 5 });
+    expect(shared.service.faults.current).toEqual({ ...NO_FAULTS, latencyMs: 5 });
   });
 });
 
 describe('faults on /api.php', () => {
   it('adds latency to every answer, and to nothing but /api.php', async () => {
-    service.faults.set({ latencyMs: 300 });
+    shared.service.faults.set({ latencyMs: 300 });
     const started = Date.now();
-    const response = await fetch(apiAddress(service, FEATURED));
+    const response = await fetch(apiAddress(shared.service, FEATURED));
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(listOf((await response.json()) as Record<string, unknown>)).toHaveLength(5);
     const mediaStarted = Date.now();
-    await (await fetch(`${service.url}/images/video-01-thumb.jpg`)).arrayBuffer();
+    await (await fetch(`${shared.service.url}/images/video-01-thumb.jpg`)).arrayBuffer();
     expect(Date.now() - mediaStarted).toBeLessThan(250);
   });
 
   it.each([503, 500, 404])('answers with status %i and a JSON error', async (status) => {
-    service.faults.set({ status });
-    const response = await fetch(apiAddress(service, FEATURED));
+    shared.service.faults.set({ status });
+    const response = await fetch(apiAddress(shared.service, FEATURED));
     expect(response.status).toBe(status);
     expect(await response.json()).toEqual({ error: 'server_error', error_long: expect.any(String) });
   });
@@ -85,8 +74,8 @@ describe('faults on /api.php', () => {
     ['the usual notice', true, DEFAULT_NOTICE],
     ['a text of its own', 'Warning: session_start() failed\n', 'Warning: session_start() failed\n'],
   ])('sends %s before the JSON, as plain text', async (_name, prefix, expected) => {
-    service.faults.set({ prefix: prefix as string });
-    const response = await fetch(apiAddress(service, FEATURED));
+    shared.service.faults.set({ prefix: prefix as string });
+    const response = await fetch(apiAddress(shared.service, FEATURED));
     expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
     const body = await response.text();
     expect(body.startsWith(expected)).toBe(true);
@@ -94,8 +83,8 @@ describe('faults on /api.php', () => {
   });
 
   it('sends an HTML error page without any brace or bracket', async () => {
-    service.faults.set({ html: true });
-    const response = await fetch(apiAddress(service, FEATURED));
+    shared.service.faults.set({ html: true });
+    const response = await fetch(apiAddress(shared.service, FEATURED));
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^text\/html/);
     const body = await response.text();
@@ -104,19 +93,22 @@ describe('faults on /api.php', () => {
   });
 
   it('refuses every request while denying, even with the right credentials', async () => {
-    service.faults.set({ deny: true });
-    const answer = (await (await fetch(apiAddress(service, FEATURED))).json()) as Record<string, unknown>;
+    shared.service.faults.set({ deny: true });
+    const answer = (await (await fetch(apiAddress(shared.service, FEATURED))).json()) as Record<
+      string,
+      unknown
+    >;
     expect(answer).toEqual({ error: 'denied', error_long: expect.any(String) });
   });
 
   it('hangs: no answer until the client gives up, while other paths still answer', async () => {
     await putFaults({ hang: true });
     await expect(
-      fetch(apiAddress(service, FEATURED), { signal: AbortSignal.timeout(300) }),
+      fetch(apiAddress(shared.service, FEATURED), { signal: AbortSignal.timeout(300) }),
     ).rejects.toThrow();
-    expect((await fetch(`${service.siteUrl}/live/`)).status).toBe(200);
-    await faultsRequest(service, { method: 'DELETE' });
-    expect((await fetch(apiAddress(service, FEATURED))).status).toBe(200);
+    expect((await fetch(`${shared.service.siteUrl}/live/`)).status).toBe(200);
+    await faultsRequest(shared.service, { method: 'DELETE' });
+    expect((await fetch(apiAddress(shared.service, FEATURED))).status).toBe(200);
   });
 
   it('applies faults set at start', async () => {

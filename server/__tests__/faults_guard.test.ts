@@ -4,28 +4,17 @@
  */
 import { request } from 'node:http';
 
-import type { DemoServer } from '../app';
 import { DEMO_FAULTS_TOKEN, FAULTS_TOKEN_HEADER, NO_FAULTS, faultsTokenFrom } from '../faults';
-import { faultsRequest, startTestService } from './service';
+import { faultsRequest, serviceForThisFile, startTestService } from './service';
 
-let service: DemoServer;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-
-afterEach(() => {
-  service.faults.reset();
-});
-
-afterAll(() => service.close());
+const shared = serviceForThisFile();
 
 const TOKEN = faultsTokenFrom(process.env);
 const FROM_A_PAGE = { Origin: 'http://attacker.example' };
 
 describe('CORS on /__faults', () => {
   it.each(['GET', 'PUT', 'DELETE'])('a %s carries no Access-Control header', async (method) => {
-    const response = await faultsRequest(service, {
+    const response = await faultsRequest(shared.service, {
       method,
       headers: FROM_A_PAGE,
       body: method === 'PUT' ? '{}' : undefined,
@@ -36,7 +25,7 @@ describe('CORS on /__faults', () => {
   });
 
   it('a preflight allows nothing', async () => {
-    const response = await fetch(`${service.url}/__faults`, {
+    const response = await fetch(`${shared.service.url}/__faults`, {
       method: 'OPTIONS',
       headers: {
         ...FROM_A_PAGE,
@@ -74,11 +63,11 @@ describe('the fault token', () => {
     ['a DELETE without it', { method: 'DELETE' }],
     ['a GET without it', { method: 'GET' }],
   ])('refuses %s with 403 and keeps the faults', async (_name, init) => {
-    service.faults.set({ latencyMs: 5 });
-    const response = await fetch(`${service.url}/__faults`, init);
+    shared.service.faults.set({ latencyMs: 5 });
+    const response = await fetch(`${shared.service.url}/__faults`, init);
     expect(response.status).toBe(403);
     expect(await response.json()).toEqual({ error: 'forbidden', error_long: expect.any(String) });
-    expect(service.faults.current).toEqual({ ...NO_FAULTS, latencyMs: 5 });
+    expect(shared.service.faults.current).toEqual({ ...NO_FAULTS, latencyMs: 5 });
   });
 
   it('takes a token set at start', async () => {
@@ -100,11 +89,11 @@ describe('the fault token', () => {
 });
 
 describe('the Host of a /__faults request', () => {
-  /** A PUT with the token, reaching the service under the given Host name. */
+  /** A PUT with the token, reaching the shared.service under the given Host name. */
   function putAs(host: string): Promise<number> {
     return new Promise((resolve, reject) => {
       const req = request(
-        `${service.url}/__faults`,
+        `${shared.service.url}/__faults`,
         { method: 'PUT', headers: { Host: host, [FAULTS_TOKEN_HEADER]: TOKEN } },
         (res) => {
           res.resume();
@@ -122,7 +111,7 @@ describe('the Host of a /__faults request', () => {
     ['an emulator address', '10.0.2.2', 200],
     ['an IPv6 address', '[::1]', 200],
   ])('%s: %s answers %i', async (_name, hostname, status) => {
-    expect(await putAs(`${hostname}:${service.port}`)).toBe(status);
-    expect(service.faults.current.hang).toBe(status === 200);
+    expect(await putAs(`${hostname}:${shared.service.port}`)).toBe(status);
+    expect(shared.service.faults.current.hang).toBe(status === 200);
   });
 });

@@ -2,20 +2,9 @@
  * Answers that repeat request input: a page that makes a browser load them (a link, a frame)
  * must not get its markup run on the service's origin.
  */
-import type { DemoServer } from '../app';
-import { apiAddress, faultsRequest, getJson, startTestService } from './service';
+import { apiAddress, faultsRequest, getJson, serviceForThisFile } from './service';
 
-let service: DemoServer;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-
-afterEach(() => {
-  service.faults.reset();
-});
-
-afterAll(() => service.close());
+const shared = serviceForThisFile();
 
 const MARKUP = '<script>alert(document.domain)</script><img src=x onerror=alert(1)>';
 
@@ -24,23 +13,23 @@ describe('error texts that repeat input', () => {
     ['clip', 'go=clips&do=get'],
     ['category', 'go=categories&do=get'],
   ])('the "no such %s" text carries no markup', async (_name, operation) => {
-    const answer = await getJson(apiAddress(service, `${operation}&iq=${encodeURIComponent(MARKUP)}`));
+    const answer = await getJson(apiAddress(shared.service, `${operation}&iq=${encodeURIComponent(MARKUP)}`));
     expect(answer.error).toBe('not_found');
     expect(answer.error_long).not.toMatch(/[<>"'&]/);
   });
 
   it('the "no such clip" text is short whatever the id', async () => {
-    const answer = await getJson(apiAddress(service, `go=clips&do=get&iq=${'9'.repeat(5000)}x`));
+    const answer = await getJson(apiAddress(shared.service, `go=clips&do=get&iq=${'9'.repeat(5000)}x`));
     expect(String(answer.error_long).length).toBeLessThan(100);
   });
 
   it('keeps a plain id readable', async () => {
-    const answer = await getJson(apiAddress(service, 'go=categories&do=get&iq=no-such_category.7'));
+    const answer = await getJson(apiAddress(shared.service, 'go=categories&do=get&iq=no-such_category.7'));
     expect(answer.error_long).toContain('no-such_category.7');
   });
 
   it('an unknown fault is named without its markup', async () => {
-    const response = await faultsRequest(service, {
+    const response = await faultsRequest(shared.service, {
       method: 'PUT',
       body: JSON.stringify({ [MARKUP]: true }),
     });
@@ -49,7 +38,7 @@ describe('error texts that repeat input', () => {
   });
 
   it('a fault body that is no JSON is not quoted back', async () => {
-    const response = await faultsRequest(service, { method: 'PUT', body: `${MARKUP}{` });
+    const response = await faultsRequest(shared.service, { method: 'PUT', body: `${MARKUP}{` });
     expect(response.status).toBe(400);
     expect(JSON.stringify(await response.json())).not.toMatch(/[<>]/);
   });
@@ -57,29 +46,31 @@ describe('error texts that repeat input', () => {
 
 describe('what the answers declare', () => {
   it('an answer with a text before its JSON is plain text, even when it repeats markup', async () => {
-    service.faults.set({ prefix: `${MARKUP}\n` });
-    const response = await fetch(apiAddress(service, `go=clips&do=get&iq=${encodeURIComponent(MARKUP)}`));
+    shared.service.faults.set({ prefix: `${MARKUP}\n` });
+    const response = await fetch(
+      apiAddress(shared.service, `go=clips&do=get&iq=${encodeURIComponent(MARKUP)}`),
+    );
     expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it.each<[string, () => Promise<Response>]>([
-    ['a list', () => fetch(apiAddress(service, 'go=categories&do=list'))],
-    ['an error', () => fetch(apiAddress(service, 'go=clips&do=get&iq=0'))],
-    ['a refusal', () => fetch(`${service.url}/api.php?go=clips&do=list`)],
-    ['a wrong method', () => fetch(`${service.url}/api.php`, { method: 'DELETE' })],
+    ['a list', () => fetch(apiAddress(shared.service, 'go=categories&do=list'))],
+    ['an error', () => fetch(apiAddress(shared.service, 'go=clips&do=get&iq=0'))],
+    ['a refusal', () => fetch(`${shared.service.url}/api.php?go=clips&do=list`)],
+    ['a wrong method', () => fetch(`${shared.service.url}/api.php`, { method: 'DELETE' })],
     [
       'an injected status',
       () => {
-        service.faults.set({ status: 503 });
-        return fetch(apiAddress(service, 'go=categories&do=list'));
+        shared.service.faults.set({ status: 503 });
+        return fetch(apiAddress(shared.service, 'go=categories&do=list'));
       },
     ],
-    ['the faults', () => faultsRequest(service)],
-    ['a refused fault change', () => faultsRequest(service, { method: 'PUT', body: '[]' })],
-    ['a missing token', () => fetch(`${service.url}/__faults`)],
-    ['a malformed address', () => fetch(`${service.url}/api.php?iq=%E0%A4%A`)],
-    ['a malformed site address', () => fetch(`${service.siteUrl}/live/%ZZ`)],
+    ['the faults', () => faultsRequest(shared.service)],
+    ['a refused fault change', () => faultsRequest(shared.service, { method: 'PUT', body: '[]' })],
+    ['a missing token', () => fetch(`${shared.service.url}/__faults`)],
+    ['a malformed address', () => fetch(`${shared.service.url}/api.php?iq=%E0%A4%A`)],
+    ['a malformed site address', () => fetch(`${shared.service.siteUrl}/live/%ZZ`)],
   ])('JSON answers are never sniffed: %s', async (_name, ask) => {
     const response = await ask();
     await response.arrayBuffer();

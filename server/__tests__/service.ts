@@ -97,3 +97,22 @@ export async function startTestService(options: StartOptions = {}): Promise<Demo
     },
   };
 }
+
+/**
+ * One service for all the tests of a file, its faults turned off after each test. Read it as
+ * `shared.service` inside the tests, once the file's set-up has run.
+ */
+export function serviceForThisFile(options: StartOptions = {}): { readonly service: DemoServer } {
+  let running: DemoServer | undefined;
+  beforeAll(async () => {
+    running = await startTestService(options);
+  });
+  afterEach(() => running?.faults.reset());
+  afterAll(() => running?.close());
+  return {
+    get service(): DemoServer {
+      if (running === undefined) throw new Error('the service has not started yet');
+      return running;
+    },
+  };
+}

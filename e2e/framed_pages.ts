@@ -29,3 +29,13 @@ export async function openLiveFromSelection(page: Page): Promise<Frame> {
   await page.waitForURL('**/live-tv');
   return liveFrame(page);
 }
+
+/** The news page's frame in the web page screen, once the screen has seen it load. */
+export async function newsFrame(page: Page): Promise<Frame> {
+  await page.locator('[data-testid="page-loading"]').waitFor({ state: 'detached' });
+  const frame = page
+    .frames()
+    .find((candidate) => candidate !== page.mainFrame() && candidate.url().includes('news-update'));
+  if (frame === undefined) throw new Error('no news frame');
+  return frame;
+}
