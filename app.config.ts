@@ -69,6 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-video',
     'expo-screen-orientation',
     './plugins/with_key_down_events.js',
+    './plugins/with_space_kept_from_controls.js',
     // The same build installs on Android TV: a leanback launcher entry beside the normal one,
     // touch and leanback not required, and the channel's banner.
     ['@react-native-tvos/config-tv', { isTV: true, androidTVBanner: './assets/images/tv_banner.png' }],

@@ -178,6 +178,14 @@ describe('an Android prebuild of the app', () => {
     expect(onCreate.indexOf(FLAG)).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
   });
 
+  it('keeps Space from the controls in MainActivity', () => {
+    const file = findFile(path.join(copy, 'android', 'app', 'src', 'main'), 'MainActivity.kt');
+    expect(file).toBeDefined();
+    const contents = fs.readFileSync(file as string, 'utf8');
+    expect(occurrences(contents, 'override fun dispatchKeyEvent')).toBe(1);
+    expect(contents).toContain('KeyEvent.KEYCODE_SPACE && currentFocus !is android.widget.EditText');
+  });
+
   it('leaves the Firebase plugins out without a Firebase configuration', () => {
     expect(read('app', 'build.gradle')).not.toContain('com.google.gms.google-services');
     expect(read('build.gradle')).not.toContain('com.google.gms:google-services');
