@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { PHONE_PORTRAIT, TV_LANDSCAPE, withApp } from './harness';
-import { E2E_ORIGIN } from './settings';
+import { E2E_BUILD_ENV, E2E_ORIGIN } from './settings';
 
 const BLACK = 'rgb(0, 0, 0)';
 
@@ -76,6 +76,76 @@ describe('the splash into the selection in a browser', () => {
       },
       { initScript: SAMPLE_SELECTION_OPACITY },
     );
+  });
+});
+
+/** News clips of the demo catalogue by their full records: one to play, one with nothing to play. */
+async function newsClipIds(): Promise<{ playable: number; unplayable: number }> {
+  Object.assign(process.env, E2E_BUILD_ENV);
+  const { ZelvoApi } = require('../src/api/zelvo_api') as typeof import('../src/api/zelvo_api');
+  const api = new ZelvoApi();
+  const records = await Promise.all(
+    (await api.getVideosByCategory(11, { page: 1 })).map((entry) => api.getVideo(entry.id)),
+  );
+  const playable = records.find((record) => record?.isPlayable === true)?.id;
+  const unplayable = records.find((record) => record !== undefined && !record.isPlayable)?.id;
+  if (playable === undefined || unplayable === undefined) throw new Error('the news clips changed');
+  return { playable, unplayable };
+}
+
+describe("the browser's Back", () => {
+  it('on the home screen opens a new selection screen, each time', async () => {
+    await withApp(PHONE_PORTRAIT, '/', async (page) => {
+      await page.waitForURL('**/select', { timeout: 20_000 });
+      for (let round = 0; round < 2; round += 1) {
+        await page.locator('[data-testid="option-1"]').click();
+        await page.waitForURL('**/home');
+        await waitForHome(page);
+        await page.evaluate(() => window.history.back());
+        await page.waitForURL('**/select');
+        await page.locator('[data-testid="option-0"]').waitFor();
+        await page.locator('[data-testid="home-screen"]').waitFor({ state: 'detached' });
+      }
+    });
+  });
+});
+
+describe('addresses in a browser', () => {
+  it("opens a video's player from its address, and back goes to the home screen", async () => {
+    const { playable } = await newsClipIds();
+    await withApp(PHONE_PORTRAIT, `/video/${playable}`, async (page) => {
+      await page.locator('[data-testid="video-player-portrait"]').waitFor({ timeout: 20_000 });
+      expect(new URL(page.url()).pathname).toBe(`/video/${playable}`);
+      await page.locator('[data-testid="video-player-portrait"] [aria-label="Back"]').first().click();
+      await page.waitForURL('**/home');
+      await waitForHome(page);
+    });
+  });
+
+  it.each([
+    ['with nothing to play', 'unplayable'],
+    ['unknown to the service', 'unknown'],
+  ] as const)('shows the home screen and says so for a video %s', async (_name, which) => {
+    const ids = { ...(await newsClipIds()), unknown: 999_999 };
+    await withApp(PHONE_PORTRAIT, `/video/${ids[which]}`, async (page) => {
+      await page.locator('[data-testid="message-bar"]').getByText('Unable to load video').waitFor();
+      await page.waitForURL('**/home');
+      await waitForHome(page);
+      expect(await page.locator('[data-testid^="video-player-"]').count()).toBe(0);
+    });
+  });
+
+  it('names a category opened from its address, whose name the address lacks', async () => {
+    await withApp(TV_LANDSCAPE, '/category/12', async (page) => {
+      await page.locator('[data-testid="category-videos-screen"]').getByText('The Archive').waitFor();
+    });
+  });
+
+  it('opens the selection screen for an address of no screen', async () => {
+    await withApp(PHONE_PORTRAIT, '/nowhere/at/all', async (page) => {
+      await page.waitForURL('**/select', { timeout: 20_000 });
+      await page.locator('[data-testid="option-0"]').waitFor();
+    });
   });
 });
 

@@ -1,5 +1,10 @@
-import { getPathFromState, useIsFocused, type LinkingOptions } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import {
+  getPathFromState,
+  getStateFromPath,
+  useIsFocused,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 
 import type { Video } from '../models/video';
@@ -22,6 +27,8 @@ import { FocusScope } from '../focus/focus_scope';
 import { safePageAddress } from './page_address';
 import type { RootStackParamList } from './routes';
 import { fadeInTransition } from './transitions';
+import { useCategoryTitle } from './use_category_title';
+import { VideoAddressScreen } from './video_address_screen';
 
 export type { RootStackParamList } from './routes';
 
@@ -29,16 +36,45 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 type LinkState = Parameters<typeof getPathFromState>[0];
 
+type LinkRoute = LinkState['routes'][number];
+
 /** The transition a route was opened with is no part of its address. */
-function withoutTransitions(state: LinkState): LinkState {
+function withoutTransition(route: LinkRoute): LinkRoute {
+  if (route.params === undefined || !('transition' in route.params)) return route;
+  const { transition: _transition, ...params } = route.params as Record<string, unknown>;
+  return { ...route, params: Object.keys(params).length === 0 ? undefined : params };
+}
+
+/** A video being opened from its address keeps the address its player will have. */
+function asPlayerAddress(route: LinkRoute): LinkRoute {
+  if (route.name !== 'VideoAddressScreen') return route;
+  const { videoId } = (route.params ?? {}) as { videoId?: unknown };
+  return { ...route, name: 'VideoPlayerScreen', params: { video: { id: videoId } } };
+}
+
+function addressForm(state: LinkState): LinkState {
   return {
     ...state,
-    routes: state.routes.map((route) => {
-      if (route.params === undefined || !('transition' in route.params)) return route;
-      const { transition: _transition, ...params } = route.params as Record<string, unknown>;
-      return { ...route, params: Object.keys(params).length === 0 ? undefined : params };
-    }),
+    routes: state.routes.map((route) => asPlayerAddress(withoutTransition(route))),
   } as LinkState;
+}
+
+const VIDEO_ADDRESS = /^\/?video\/([^/?#]+)\/?(?:[?#].*)?$/;
+
+/**
+ * A video's address opens the video as the app's openers do, over the home screen: the record
+ * cannot travel in an address, so it is fetched by its id.
+ */
+function videoAddressState(path: string): ReturnType<typeof getStateFromPath> {
+  const match = VIDEO_ADDRESS.exec(path);
+  if (match === null) return undefined;
+  let videoId: number;
+  try {
+    videoId = Number(decodeURIComponent(match[1]!));
+  } catch {
+    videoId = Number.NaN;
+  }
+  return { routes: [{ name: 'HomeScreen' }, { name: 'VideoAddressScreen', params: { videoId } }] };
 }
 
 /** Browser addresses of the screens, so that the browser's Back button pops them as back does. */
@@ -63,12 +99,20 @@ export const linking: LinkingOptions<RootStackParamList> = {
       // Not 'support': the channel site's donation page may live there.
       SupportScreen: 'support-us',
       AdvertiseScreen: 'advertise',
-      // The record cannot travel in an address: a reload finds the id only, and the player leaves.
+      // The record cannot travel in an address: the address names the id, and opening it fetches
+      // the record (see videoAddressState).
       VideoPlayerScreen: { path: 'video/:video', stringify: { video: (video: Video) => String(video.id) } },
     },
   },
-  getPathFromState: (state, options) => getPathFromState(withoutTransitions(state), options),
+  getStateFromPath: (path, options) => videoAddressState(path) ?? getStateFromPath(path, options),
+  getPathFromState: (state, options) => getPathFromState(addressForm(state), options),
 };
+
+/** The category screen, named from the service when its address came without the name. */
+function CategoryVideosByAddress(props: StackScreenProps<RootStackParamList, 'CategoryVideosScreen'>) {
+  useCategoryTitle(props);
+  return <CategoryVideosScreen {...props} />;
+}
 
 /** Only the screen on top takes the focus: the remote never reaches a covered screen's controls. */
 function ScreenFocusScope({ children }: { children: ReactNode }) {
@@ -95,7 +139,7 @@ export function AppNavigator() {
       <Stack.Screen name="LiveTVScreen" component={LiveTVScreen} />
       <Stack.Screen name="HomeScreen" component={HomeScreen} />
       <Stack.Screen name="SearchScreen" component={SearchScreen} />
-      <Stack.Screen name="CategoryVideosScreen" component={CategoryVideosScreen} />
+      <Stack.Screen name="CategoryVideosScreen" component={CategoryVideosByAddress} />
       <Stack.Screen name="WebViewScreen" component={WebViewScreen} />
       <Stack.Screen name="ContactScreen" component={ContactScreen} />
       <Stack.Screen name="IntroductionScreen" component={IntroductionScreen} />
@@ -104,6 +148,7 @@ export function AppNavigator() {
       <Stack.Screen name="SupportScreen" component={SupportScreen} />
       <Stack.Screen name="AdvertiseScreen" component={AdvertiseScreen} />
       <Stack.Screen name="VideoPlayerScreen" component={VideoPlayerScreen} />
+      <Stack.Screen name="VideoAddressScreen" component={VideoAddressScreen} />
     </Stack.Navigator>
   );
 }

@@ -2,6 +2,7 @@ import {
   createNavigationContainerRef,
   DarkTheme,
   NavigationContainer,
+  type NavigationState,
   type Theme,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -15,6 +16,7 @@ import { ProgressDialogHost } from '../widgets/progress_dialog';
 import { InputModalityProvider } from '../focus/input_modality_context';
 import { RemoteControlProvider } from '../focus/remote_control_context';
 import { AppNavigator, linking, type RootStackParamList } from './app_navigator';
+import { keepHomeBackInApp } from './home_back_stop';
 
 export const APP_TITLE = 'QORA Live';
 
@@ -42,6 +44,11 @@ function popScreen(): boolean {
   return true;
 }
 
+/** The browser's history kept to the app's screens (nothing to do on a device). */
+function followBrowserHistory(state: NavigationState | undefined): void {
+  keepHomeBackInApp(state);
+}
+
 /** Everything around the screens: the input, the remote control, message bars, dialogs and the stack. */
 export function AppShell() {
   return (
@@ -56,6 +63,8 @@ export function AppShell() {
                   theme={navigationTheme}
                   linking={linking}
                   documentTitle={{ formatter: () => APP_TITLE }}
+                  onReady={() => followBrowserHistory(navigation.getRootState())}
+                  onStateChange={followBrowserHistory}
                 >
                   <StatusBar style="light" />
                   <AppNavigator />

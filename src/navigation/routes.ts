@@ -11,6 +11,8 @@ export type RootStackParamList = {
   HomeScreen: undefined;
   /** The full record from `getVideo`, never a list entry. */
   VideoPlayerScreen: { video: Video };
+  /** A video's browser address: fetches the record, then hands over to the player. */
+  VideoAddressScreen: { videoId: number };
   SearchScreen: undefined;
   CategoryVideosScreen: { categoryId: number; categoryName: string };
   WebViewScreen: { title: string; url: string };

@@ -1,0 +1,34 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+
+import { ZelvoApi } from '../api/zelvo_api';
+import type { RootStackParamList } from './routes';
+
+type Props = StackScreenProps<RootStackParamList, 'CategoryVideosScreen'>;
+
+/**
+ * A category opened from its browser address alone (a reload, a shared link) has no name:
+ * it is looked up in the service's category list and put into the route, as an opener would
+ * have. An unknown id or a failed list leaves the title empty.
+ */
+export function useCategoryTitle({ route, navigation }: Props): void {
+  const [api] = useState(() => new ZelvoApi());
+  const { categoryId, categoryName } = route.params ?? {};
+  const named = typeof categoryName === 'string' && categoryName !== '';
+  const id = typeof categoryId === 'string' ? Number(categoryId) : categoryId;
+
+  useEffect(() => {
+    if (named || typeof id !== 'number' || !Number.isSafeInteger(id)) return undefined;
+    let shown = true;
+    api.getCategories().then(
+      (categories) => {
+        const title = categories.find((category) => category.id === id)?.title;
+        if (shown && title !== undefined && title !== '') navigation.setParams({ categoryName: title });
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [api, navigation, named, id]);
+}

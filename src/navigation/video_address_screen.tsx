@@ -1,0 +1,66 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ZelvoApi } from '../api/zelvo_api';
+import { useBackAction } from '../focus/use_back_action';
+import { colors } from '../theme';
+import { useStillShown } from '../utils/use_still_shown';
+import { useMessageBar } from '../widgets/message_bar';
+import { UNABLE_TO_LOAD_VIDEO } from '../widgets/video_opener';
+import type { RootStackParamList } from './routes';
+
+type Props = StackScreenProps<RootStackParamList, 'VideoAddressScreen'>;
+
+/** A video id as an address gives it: anything but a whole number above 0 names no video. */
+function videoIdOf(value: unknown): number | undefined {
+  const id = typeof value === 'string' ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+/**
+ * A video's browser address, opened as the app's openers open a video: its full record
+ * fetched by id and, when it has something to play, the player in this screen's place;
+ * otherwise the openers' message and back to the screen beneath (the home screen).
+ */
+export function VideoAddressScreen({ route, navigation }: Props) {
+  const [api] = useState(() => new ZelvoApi());
+  const messageBar = useMessageBar();
+  const stillShown = useStillShown();
+  const videoId = videoIdOf(route.params?.videoId);
+
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('HomeScreen');
+  };
+  useBackAction(leave);
+
+  const open = useEffectEvent(async () => {
+    try {
+      const details = videoId === undefined ? undefined : await api.getVideo(videoId);
+      if (!stillShown()) return;
+      if (details?.isPlayable === true) {
+        navigation.replace('VideoPlayerScreen', { video: details });
+        return;
+      }
+      messageBar.show(UNABLE_TO_LOAD_VIDEO);
+    } catch (error) {
+      if (!stillShown()) return;
+      messageBar.show(`Error: ${String(error)}`);
+    }
+    leave();
+  });
+  useEffect(() => {
+    void open();
+  }, [videoId]);
+
+  return (
+    <View style={styles.page} testID="video-address-screen">
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+});
