@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme';
-import { useFocusProgress } from '../focus/focus_look';
+import { useFocusTransition } from '../focus/focus_transition';
 import { Focusable } from '../focus/focusable';
 
 export interface RaisedButtonProps {
@@ -13,13 +13,10 @@ export interface RaisedButtonProps {
 }
 
 function ButtonFace({ label, focused, disabled }: { label: string; focused: boolean; disabled: boolean }) {
-  const progress = useFocusProgress(focused);
-  const borderColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['transparent', colors.focus],
-  });
+  const { between, style: transition } = useFocusTransition(focused);
+  const borderColor = between('transparent', colors.focus);
   return (
-    <Animated.View style={[styles.face, disabled && styles.disabled, { borderColor }]}>
+    <Animated.View style={[styles.face, transition, disabled && styles.disabled, { borderColor }]}>
       <Text style={styles.label}>{label}</Text>
     </Animated.View>
   );

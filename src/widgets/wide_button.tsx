@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
 
 import { colors, focusLook } from '../theme';
-import { useFocusProgress } from '../focus/focus_look';
+import { useFocusTransition } from '../focus/focus_transition';
 import { Focusable } from '../focus/focusable';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -59,14 +59,11 @@ interface FaceProps {
 }
 
 function Face({ label, height, color, icon, busy, focused }: FaceProps) {
-  const progress = useFocusProgress(focused);
-  const borderColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['transparent', colors.focus],
-  });
+  const { between, style: transition } = useFocusTransition(focused);
+  const borderColor = between('transparent', colors.focus);
   return (
     <Animated.View
-      style={[styles.face, { height, backgroundColor: color, borderColor }, busy && styles.busy]}
+      style={[styles.face, transition, { height, backgroundColor: color, borderColor }, busy && styles.busy]}
     >
       {busy ? (
         <ActivityIndicator size="small" color={colors.text} testID={testID(label)} />
