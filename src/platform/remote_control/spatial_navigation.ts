@@ -350,6 +350,29 @@ function focusedControl(doc: Document, layout: LayoutReads): Candidate<HTMLEleme
 }
 
 /**
+ * `pickNext` over `focusCandidates` from the focused control, with the same answer: the best so
+ * far changes only for a control that beats it, so only those are asked whether they show. The
+ * others' styles and clipping ancestors go unread, which on a slow processor is most of a key.
+ */
+function pickShowing(
+  doc: Document,
+  layout: LayoutReads,
+  current: Candidate<HTMLElement>,
+  direction: ArrowKey,
+): HTMLElement | undefined {
+  const showing = new ShowingReader(layout, current.item, isHorizontal(direction) ? 'x' : 'y');
+  let best: Candidate<HTMLElement> | undefined;
+  for (const item of Array.from(focusScope(doc).querySelectorAll<HTMLElement>(FOCUSABLE))) {
+    if (item === current.item || !isFocusStop(item)) continue;
+    const rect = layout.rectOf(item);
+    if (isBetterCandidate(direction, current.rect, rect, best?.rect) && showing.counts(item, rect)) {
+      best = { item, rect };
+    }
+  }
+  return best?.item;
+}
+
+/**
  * Moves the DOM focus one step in the direction, as Android's focus finder picks the next view.
  * With nothing focused yet, the first candidate takes the focus. Answers whether the focus moved:
  * at an edge nothing lies that way and the key is left alone.
@@ -362,11 +385,7 @@ export function moveFocus(doc: Document, direction: ArrowKey): boolean {
   const next =
     current === undefined
       ? gatherCandidates(doc, layout, undefined)[0]?.item
-      : pickNext(
-          current.rect,
-          gatherCandidates(doc, layout, { focused: current.item, direction }),
-          direction,
-        );
+      : pickShowing(doc, layout, current, direction);
   if (next === undefined) return false;
   next.focus({ preventScroll: false });
   return true;
