@@ -36,7 +36,8 @@ let api: ZelvoApiType;
 let logs: string[] = [];
 const sockets = new Set<net.Socket>();
 
-const TIMEOUT_MS = 300;
+// Short enough to keep the time-out tests quick, long enough for a loaded machine to answer.
+const TIMEOUT_MS = 1_000;
 const SIGNATURE = 'ab+cd/ef==';
 
 beforeAll(async () => {
@@ -569,7 +570,7 @@ describe('a service that never finishes its answer', () => {
       'a body dripping a byte every 50 ms',
       drip(50, 4_000),
       'Exception: Server took too long to respond',
-      2_500,
+      2 * TIMEOUT_MS + 500,
     ],
     ['a body without end', flood({ forMs: 4_000 }), TOO_LARGE, 2_500],
     ['a 100 MB body', flood({ bytes: 100 * MB }), TOO_LARGE, 2_500],
