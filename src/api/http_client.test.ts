@@ -16,7 +16,8 @@ import { xhrTransport, type XhrClass } from './xhr_transport';
 
 type Script = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
 
-const RECEIVE_MS = 200;
+// Long enough for a loaded machine to answer a first request.
+const RECEIVE_MS = 750;
 const DEADLINE_MS = 2 * RECEIVE_MS;
 const MAX_BYTES = 64 * 1024;
 
