@@ -110,28 +110,6 @@ describe("the browser's Back", () => {
   });
 });
 
-describe('a framed page in a browser', () => {
-  it("leaves out the frame's own pages: back shows the home screen at its address", async () => {
-    await withApp(PHONE_PORTRAIT, '/home', async (page) => {
-      await waitForHome(page);
-      await openMenuEntry(page, 'news');
-      await page.waitForURL('**/page?**');
-      const news = page.frameLocator('[data-testid="page-web-view"] iframe');
-      const before = await page.evaluate(() => window.history.length);
-      await news.locator('a[href="/index.php/"]').first().click();
-      await page.waitForFunction((length) => window.history.length > length, before);
-      await page.waitForTimeout(500);
-      await page.locator('[data-testid="web-view-screen"] [aria-label="Back"]').first().click();
-      await waitForHome(page);
-      await page.waitForURL('**/home');
-      await page.reload();
-      await waitForHome(page);
-      expect(new URL(page.url()).pathname).toBe('/home');
-      expect(await page.locator('[data-testid="web-view-screen"]').count()).toBe(0);
-    });
-  });
-});
-
 describe('addresses in a browser', () => {
   it("opens a video's player from its address, and back goes to the home screen", async () => {
     const { playable } = await newsClipIds();

@@ -16,7 +16,6 @@ import { ProgressDialogHost } from '../widgets/progress_dialog';
 import { InputModalityProvider } from '../focus/input_modality_context';
 import { RemoteControlProvider } from '../focus/remote_control_context';
 import { AppNavigator, linking, type RootStackParamList } from './app_navigator';
-import { keepFrameHistoryOut } from './frame_history';
 import { keepHomeBackInApp } from './home_back_stop';
 
 export const APP_TITLE = 'QORA Live';
@@ -48,7 +47,6 @@ function popScreen(): boolean {
 /** The browser's history kept to the app's screens (nothing to do on a device). */
 function followBrowserHistory(state: NavigationState | undefined): void {
   keepHomeBackInApp(state);
-  keepFrameHistoryOut(state);
 }
 
 /** Everything around the screens: the input, the remote control, message bars, dialogs and the stack. */
