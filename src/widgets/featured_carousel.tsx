@@ -24,7 +24,7 @@ import type { Video } from '../models/video';
 import { browseColors, colors } from '../theme';
 import { log } from '../utils/logger';
 import { FocusFrame } from '../focus/focus_frame';
-import { useFocusTransition } from '../focus/focus_transition';
+import { useFocusProgress } from '../focus/focus_look';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { NetworkPicture } from './network_picture';
 import { useFeaturedCarousel, type PageCardHandlers } from './use_featured_carousel';
@@ -113,15 +113,17 @@ export function FeaturedCarousel({ videos, onVideoTap, autofocus = true }: Featu
 
 /** One page dot: wide and blue for the page shown, over 200 ms at an even pace. */
 function PageDot({ active }: { active: boolean }) {
-  const { between, style: transition } = useFocusTransition(active);
+  const progress = useFocusProgress(active);
   return (
     <Animated.View
       style={[
         styles.dot,
-        transition,
         {
-          width: between(8, 24),
-          backgroundColor: between(browseColors.dotIdle, colors.primary),
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 24] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [browseColors.dotIdle, colors.primary],
+          }),
         },
       ]}
       aria-selected={active}
@@ -254,15 +256,16 @@ export function FeaturedCard({
  * frame on its own edge, so the grown frame stays inside the page and the list does not cut it.
  */
 function FocusedBox({ focused, room, children }: { focused: boolean; room: number; children: ReactNode }) {
-  const { between, style: transition } = useFocusTransition(focused);
+  const progress = useFocusProgress(focused);
   return (
     <Animated.View
       style={[
         styles.cardBox,
-        transition,
         {
           marginVertical: room,
-          transform: [{ scale: between(1, FOCUSED_SCALE) }],
+          transform: [
+            { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, FOCUSED_SCALE] }) },
+          ],
         },
       ]}
       testID="featured-card-box"
