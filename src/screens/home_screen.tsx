@@ -310,6 +310,13 @@ function HomeContent({ catalogue, onRefresh, onScroll, onVideoTap, onSeeAll }: H
   const insets = useSafeAreaInsets();
   const hasCarousel = featuredVideos.length > 0;
 
+  // One "See All" action per category, kept across the list's rebuilds of its cells, so that a
+  // row whose props stayed the same is not built again.
+  const seeAllActions = useMemo(
+    () => new Map(categories.map((category) => [category, () => onSeeAll(category)])),
+    [categories, onSeeAll],
+  );
+
   const renderRow = useCallback(
     ({ item }: { item: Category }) => {
       const videos = categoryVideos.get(item.id);
@@ -319,12 +326,12 @@ function HomeContent({ catalogue, onRefresh, onScroll, onVideoTap, onSeeAll }: H
           title={item.title}
           videos={videos}
           onVideoTap={onVideoTap}
-          onSeeAll={() => onSeeAll(item)}
+          onSeeAll={seeAllActions.get(item) ?? (() => onSeeAll(item))}
           testID={`category-row-${item.id}`}
         />
       );
     },
-    [categoryVideos, onVideoTap, onSeeAll],
+    [categoryVideos, onVideoTap, onSeeAll, seeAllActions],
   );
 
   // Kept while only the top bar changes, so that scrolling does not rebuild the sections.

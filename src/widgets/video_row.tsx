@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Video } from '../models/video';
@@ -7,7 +7,7 @@ import { browseColors, colors } from '../theme';
 import { log } from '../utils/logger';
 import { TVDetector } from '../utils/tv_detector';
 import { FocusFrame } from '../focus/focus_frame';
-import { useFocusProgress } from '../focus/focus_look';
+import { useFocusTransition } from '../focus/focus_transition';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { NetworkPicture } from './network_picture';
 
@@ -64,7 +64,7 @@ export interface VideoRowProps {
  * One category's row: a header with its title and "See All", then its cards in a horizontal
  * list that builds only the cards near the visible part.
  */
-export function VideoRow({
+export const VideoRow = memo(function VideoRow({
   title,
   videos,
   onVideoTap,
@@ -84,12 +84,12 @@ export function VideoRow({
 
   const renderItem = useCallback(
     ({ item, index }: { item: Video; index: number }) => (
-      <VideoCard
+      <RowCard
         video={item}
         width={cardWidth}
         isTV={isTV}
         autofocus={autofocusFirst && index === 0}
-        onTap={() => onVideoTap(item)}
+        onVideoTap={onVideoTap}
       />
     ),
     [cardWidth, isTV, autofocusFirst, onVideoTap],
@@ -118,7 +118,17 @@ export function VideoRow({
       </View>
     </View>
   );
-}
+});
+
+type RowCardProps = Omit<VideoCardProps, 'onTap'> & { onVideoTap: (video: Video) => void };
+
+/**
+ * A card as its row's list builds it. A list builds all its cells again whenever the part it
+ * keeps built moves (a scroll does that); a card whose props stayed the same is left as it is.
+ */
+const RowCard = memo(function RowCard({ onVideoTap, ...card }: RowCardProps) {
+  return <VideoCard {...card} onTap={() => onVideoTap(card.video)} />;
+});
 
 interface SeeAllHeaderProps {
   title: string;
@@ -215,14 +225,14 @@ interface CardFaceProps {
 }
 
 function CardFace({ video, width, sizes, focused }: CardFaceProps) {
-  const progress = useFocusProgress(focused);
+  const { between, style: transition } = useFocusTransition(focused);
   const grow = {
-    transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, FOCUSED_SCALE] }) }],
+    transform: [{ scale: between(1, FOCUSED_SCALE) }],
   };
   const pictureHeight = 0.75 * width;
 
   return (
-    <Animated.View style={[styles.card, grow]}>
+    <Animated.View style={[styles.card, transition, grow]}>
       <View style={{ width, height: pictureHeight }}>
         <NetworkPicture
           uri={video.img_thumbnail}
