@@ -11,7 +11,7 @@ import { measureDecoding } from './figures/decoding';
 import type { Figure } from './figures/figure';
 import { measureHomeLoad } from './figures/home_load';
 import { measureLongList } from './figures/long_list';
-import { measureRemote } from './figures/remote';
+import { measureRemote, REMOTE_RUNS } from './figures/remote';
 import { measureStart } from './figures/start';
 import { BENCH_BUILD_ENV, BENCH_PORT } from './settings';
 
@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     figures.push(...(await measureHomeLoad(browser, webRoot, BENCH_PORT)));
-    figures.push(...(await measureRemote(browser, webRoot, BENCH_PORT)));
+    for (const run of REMOTE_RUNS) figures.push(...(await measureRemote(browser, webRoot, BENCH_PORT, run)));
     figures.push(...(await measureStart(browser, webRoot)));
     figures.push(...(await measureLongList(browser, webRoot, BENCH_PORT)));
   } finally {

@@ -1,7 +1,8 @@
 /**
  * Remote responsiveness: on the home screen with its rows, the time from an arrow key-down to
  * the frame that paints the new focus, against the same on a plain HTML page with as many
- * focusable boxes and a minimal arrow-key focus mover.
+ * focusable boxes and a minimal arrow-key focus mover. Measured at this machine's speed and with
+ * the CPU throttled 4x, as a television's processor is slower, both pages under the same throttle.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -11,7 +12,7 @@ import type { Figure } from './figure';
 import { percentile } from './stats';
 
 /** Key-down to the second animation frame after the focus moved: the frame that shows it. */
-const PROBE = `(() => {
+export const PROBE = `(() => {
   const probe = { pressedAt: undefined, samples: [] };
   window.__remoteProbe = probe;
   window.addEventListener('keydown', (event) => {
@@ -26,7 +27,7 @@ const PROBE = `(() => {
 })();`;
 
 /** A walk over the screen: down through the rows, along them, and back. */
-const WALK = [
+export const WALK = [
   ...Array<string>(6).fill('ArrowDown'),
   ...Array<string>(6).fill('ArrowRight'),
   ...Array<string>(3).fill('ArrowDown'),
@@ -37,10 +38,33 @@ const WALK = [
   ...Array<string>(4).fill('ArrowDown'),
 ];
 
-async function walk(page: Page): Promise<number[]> {
+/** The slowest press a viewer may feel under a television's processor, however the plain page fares. */
+const MAX_PRESS_MS = 100;
+
+export interface RemoteRun {
+  /** Chromium's CPU throttling: 1 for this machine, 4 for a television. */
+  rate: number;
+  goals: { p50: number; p95: number };
+  /** Whether the slowest press is a figure of its own, against MAX_PRESS_MS. */
+  maxFigure: boolean;
+}
+
+export const REMOTE_RUNS: readonly RemoteRun[] = [
+  { rate: 1, goals: { p50: 1.3, p95: 2 }, maxFigure: false },
+  { rate: 4, goals: { p50: 1.5, p95: 2 }, maxFigure: true },
+];
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function walk(page: Page, rate: number): Promise<number[]> {
   for (const key of WALK) {
     await page.keyboard.press(key);
-    await page.waitForTimeout(250);
+    // Each press settles (its 200 ms focus look included) before the next.
+    await page.waitForTimeout(150 + 100 * rate);
   }
   return page.evaluate(
     () => (window as unknown as { __remoteProbe: { samples: number[] } }).__remoteProbe.samples,
@@ -87,39 +111,63 @@ function plainPage(count: number): string {
   </script></body></html>`;
 }
 
-export async function measureRemote(browser: Browser, webRoot: string, port: number): Promise<Figure[]> {
+export async function measureRemote(
+  browser: Browser,
+  webRoot: string,
+  port: number,
+  { rate, goals, maxFigure }: RemoteRun,
+): Promise<Figure[]> {
   const server = await startDemoServer({ port, sitePort: BENCH_SITE_PORT, webRoot });
   try {
     const app = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     await app.addInitScript(PROBE);
     await app.goto(`${server.url}/home`);
     await app.waitForSelector('[data-testid="home-content"]', { timeout: 60_000 });
+    await throttle(app, rate);
     await app.waitForTimeout(1500);
     const focusable = await app.evaluate(
       () => document.querySelectorAll('[tabindex]:not([tabindex="-1"])').length,
     );
-    const appSamples = await walk(app);
+    const appSamples = await walk(app, rate);
     await app.close();
 
     const plain = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     await plain.setContent(plainPage(focusable));
+    await throttle(plain, rate);
     await plain.waitForTimeout(300);
-    const plainSamples = await walk(plain);
+    const plainSamples = await walk(plain, rate);
     await plain.close();
 
-    return [0.5, 0.95].map((fraction) => {
+    const cpu = rate === 1 ? '' : ` at CPU ${rate}x`;
+    const note = `${appSamples.length} arrow presses on the home screen (${focusable} focusable controls) vs a plain page of as many boxes${rate === 1 ? '' : `, both under ${rate}x CPU throttling`}`;
+    const figures: Figure[] = ([0.5, 0.95] as const).map((fraction) => {
       const value = percentile(appSamples, fraction);
       const baseline = percentile(plainSamples, fraction);
       return {
-        name: `Remote: key to focus frame, p${Math.round(fraction * 100)}`,
+        name: `Remote${cpu}: key to focus frame, p${Math.round(fraction * 100)}`,
         value,
         baseline,
         unit: 'ms',
         ratio: value / baseline,
-        goal: 2,
-        note: `${appSamples.length} arrow presses on the home screen (${focusable} focusable controls) vs a plain page of as many boxes`,
+        goal: fraction === 0.5 ? goals.p50 : goals.p95,
+        note,
       };
     });
+    const slowest = Math.max(...appSamples);
+    if (maxFigure) {
+      figures.push({
+        name: `Remote${cpu}: slowest press`,
+        value: slowest,
+        baseline: MAX_PRESS_MS,
+        unit: 'ms',
+        ratio: slowest / MAX_PRESS_MS,
+        goal: 1,
+        note: `the slowest of the presses against a ${MAX_PRESS_MS} ms budget; the plain page's slowest: ${Math.max(...plainSamples).toFixed(1)} ms`,
+      });
+    } else {
+      figures[0]!.note += `; slowest press ${slowest.toFixed(1)} ms (plain ${Math.max(...plainSamples).toFixed(1)} ms)`;
+    }
+    return figures;
   } finally {
     await server.close();
   }

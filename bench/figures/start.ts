@@ -1,6 +1,8 @@
 /**
  * Start: navigation start to the first painted frame, and the compressed size of the web
- * bundle, against a minimal app (one screen of text) built with the same toolchain.
+ * bundle, against a minimal app (one screen of text) built with the same toolchain. Under a
+ * television's processor (CPU throttled 4x) also the start to the first screen's content: the
+ * home screen's rows against the minimal app's text.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -8,9 +10,10 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startDemoServer } from '../../server/app';
+import { BENCH_PORT, BENCH_SITE_PORT } from '../settings';
 import type { Figure } from './figure';
 import { median } from './stats';
 
@@ -48,21 +51,61 @@ export function bundleBytes(webRoot: string): number {
   );
 }
 
+/** Notes when an element with the test id first shows, from the page's very start. */
+const contentWatch = (testID: string) => `(() => {
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="${testID}"]')) {
+      window.__contentAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+const TV_RATE = 4;
+const TV_ROUNDS = 5;
+
+interface StartTimes {
+  paint: number;
+  content: number;
+}
+
+async function throttledStart(browser: Browser, url: string, testID: string): Promise<StartTimes> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: TV_RATE });
+    await page.addInitScript(contentWatch(testID));
+    await page.goto(url);
+    const content = await page.waitForFunction(
+      () => (window as unknown as { __contentAt?: number }).__contentAt,
+      undefined,
+      { timeout: 60_000 },
+    );
+    return { paint: await paintTime(page), content: (await content.jsonValue()) as number };
+  } finally {
+    await page.close();
+  }
+}
+
+async function paintTime(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const paint = performance
+        .getEntriesByType('paint')
+        .find((entry) => entry.name === 'first-contentful-paint');
+      return paint?.startTime;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
 async function firstPaint(browser: Browser, url: string): Promise<number> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   try {
     await page.goto(url);
-    const handle = await page.waitForFunction(
-      () => {
-        const paint = performance
-          .getEntriesByType('paint')
-          .find((entry) => entry.name === 'first-contentful-paint');
-        return paint?.startTime;
-      },
-      undefined,
-      { timeout: 20_000 },
-    );
-    return (await handle.jsonValue()) as number;
+    return await paintTime(page);
   } finally {
     await page.close();
   }
@@ -70,7 +113,8 @@ async function firstPaint(browser: Browser, url: string): Promise<number> {
 
 export async function measureStart(browser: Browser, appRoot: string): Promise<Figure[]> {
   const minimalRoot = buildMinimalApp();
-  const app = await startDemoServer({ port: 0, sitePort: 0, webRoot: appRoot });
+  // On the port the build names for its service: the home screen's content comes from it.
+  const app = await startDemoServer({ port: BENCH_PORT, sitePort: BENCH_SITE_PORT, webRoot: appRoot });
   const minimal = await startDemoServer({ port: 0, sitePort: 0, webRoot: minimalRoot });
   try {
     const appTimes: number[] = [];
@@ -78,6 +122,12 @@ export async function measureStart(browser: Browser, appRoot: string): Promise<F
     for (let round = 0; round < 7; round += 1) {
       appTimes.push(await firstPaint(browser, `${app.url}/`));
       minimalTimes.push(await firstPaint(browser, `${minimal.url}/`));
+    }
+    const tvApp: StartTimes[] = [];
+    const tvMinimal: StartTimes[] = [];
+    for (let round = 0; round < TV_ROUNDS; round += 1) {
+      tvApp.push(await throttledStart(browser, `${app.url}/home`, 'home-content'));
+      tvMinimal.push(await throttledStart(browser, `${minimal.url}/`, 'minimal-content'));
     }
     const appBytes = bundleBytes(appRoot);
     const minimalBytes = bundleBytes(minimalRoot);
@@ -93,6 +143,25 @@ export async function measureStart(browser: Browser, appRoot: string): Promise<F
         goal: 1.5,
         note: 'navigation start to first contentful paint, median of 7, vs a one-screen app',
       },
+      ...(['paint', 'content'] as const).map((reading) => {
+        const value = median(tvApp.map((times) => times[reading]));
+        const baseline = median(tvMinimal.map((times) => times[reading]));
+        return {
+          name:
+            reading === 'paint'
+              ? `Start at CPU ${TV_RATE}x: first paint`
+              : `Start at CPU ${TV_RATE}x: home content`,
+          value,
+          baseline,
+          unit: 'ms',
+          ratio: value / baseline,
+          goal: 1.5,
+          note:
+            reading === 'paint'
+              ? `navigation start to first contentful paint under ${TV_RATE}x CPU throttling, median of ${TV_ROUNDS}, vs the one-screen app`
+              : `navigation start to the home screen's rows (the one-screen app's text) under ${TV_RATE}x CPU throttling, median of ${TV_ROUNDS}`,
+        };
+      }),
       {
         name: 'Start: web bundle (gzip)',
         value: appBytes / 1024,

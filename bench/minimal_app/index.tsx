@@ -4,7 +4,10 @@ import { Text, View } from 'react-native';
 /** The smallest app the same toolchain builds: one screen of text. */
 function MinimalApp() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      style={{ flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' }}
+      testID="minimal-content"
+    >
       <Text style={{ color: '#fff', fontSize: 18 }}>One screen of text</Text>
     </View>
   );
