@@ -107,7 +107,11 @@ export function useFeaturedCarousel<Item>(pageCount: number): FeaturedCarouselSt
     if (focusedPage.current === null || focusedPage.current === index) return;
     const node = cards.current.get(index)?.current;
     if (node === null || node === undefined) {
+      // Presses faster than the slide: the list builds pages around where it has scrolled to,
+      // so the page is jumped to at once, to be built and take the focus, rather than left
+      // unbuilt while the focused card falls out of the built part and the focus with it.
       pendingFocus.current = index;
+      jumpTo(index);
       return;
     }
     pendingFocus.current = null;
