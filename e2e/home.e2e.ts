@@ -137,7 +137,8 @@ describe('on-demand browsing in a browser', () => {
       await press(page, 'Escape');
       await page.waitForURL('**/home');
       await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'home-menu');
-      expect(await page.locator('[data-testid="menu-sheet"]').count()).toBe(0);
+      // The sheet may still be sliding away when a quick back returns.
+      await page.locator('[data-testid="menu-sheet"]').waitFor({ state: 'detached', timeout: 2_000 });
     });
   });
 

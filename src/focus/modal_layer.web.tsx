@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FocusScope } from './focus_scope';
@@ -21,8 +21,10 @@ export function ModalLayer({ visible, animationType, children }: ModalLayerProps
   const [rendered, setRendered] = useState(visible);
   if (visible && !rendered) setRendered(true);
   if (!visible && rendered && animationType === 'none') setRendered(false);
+  const visibleNow = useRef(visible);
 
   useEffect(() => {
+    visibleNow.current = visible;
     if (animationType === 'none') return undefined;
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
@@ -30,8 +32,10 @@ export function ModalLayer({ visible, animationType, children }: ModalLayerProps
       easing: Easing.out(Easing.quad),
       useNativeDriver: false,
     });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setRendered(false);
+    // Taken away once closed, also when its motion was cut short (the screen covered
+    // meanwhile, say), unless it has been opened again since.
+    animation.start(() => {
+      if (!visibleNow.current) setRendered(false);
     });
     return () => animation.stop();
   }, [visible, animationType, progress]);
