@@ -132,12 +132,12 @@ describe('the video player in a browser', () => {
     });
   });
 
-  it('leaves a reloaded player address for the on-demand home, without errors', async () => {
-    await withPlayer(PHONE_PORTRAIT, { title: MP4_CLIP }, async (page) => {
+  it('opens the same video again from a reloaded player address, without errors', async () => {
+    await withPlayer(PHONE_PORTRAIT, { title: MP4_CLIP }, async (page, opened) => {
       await page.reload();
-      await page.waitForURL('**/home');
-      await page.getByText('Unable to load video').waitFor();
-      expect(await page.locator('video').count()).toBe(0);
+      await page.locator('[data-testid="native-player"] video').waitFor({ timeout: 20_000 });
+      expect(new URL(page.url()).pathname).toBe(`/video/${opened.id}`);
+      await page.getByText(MP4_CLIP).first().waitFor();
     });
   });
 });
