@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { main, SHELL_RETRY_MS, ZelvoApp } from './main';
 import { loadAppShell, loadedAppShell } from './navigation/load_app_shell';
 import { allowAllOrientations, applyLightStatusBar } from './platform/display';
-import { createFakePush, fakePushModule, type FakePush } from './platform/push/testing';
+import { createFakePush, fakePushModule, PUSH_START_UP_STEPS, type FakePush } from './platform/push/testing';
 import { setUpPushNotifications } from './push_notifications';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -44,18 +44,6 @@ let order: string[];
 let fake: FakePush;
 let logged: string[];
 let logSpy: jest.SpyInstance;
-
-/** The start-up steps of push, in the order they run when the app itself starts. */
-const PUSH_START_UP = [
-  'initialise',
-  'notifications',
-  'channel',
-  'permission',
-  'token',
-  'topic all',
-  'presentation',
-  'foreground',
-];
 
 beforeEach(() => {
   fake = fakePushModule.install(createFakePush());
@@ -111,11 +99,17 @@ describe('main', () => {
     render(<Root />);
     await settle();
     expect(screen.getByTestId('start-up')).toBeTruthy();
-    expect(order).toEqual(['background handler', 'register', ...PUSH_START_UP.slice(0, 4)]);
+    expect(order).toEqual(['background handler', 'register', ...PUSH_START_UP_STEPS.slice(0, 4)]);
 
     answerPermission();
     await settle();
-    expect(order).toEqual(['background handler', 'register', ...PUSH_START_UP, 'orientations', 'status bar']);
+    expect(order).toEqual([
+      'background handler',
+      'register',
+      ...PUSH_START_UP_STEPS,
+      'orientations',
+      'status bar',
+    ]);
     expect(screen.queryByTestId('start-up')).toBeNull();
     expect(logged).toEqual([
       'Notification permission status: authorized',
@@ -130,7 +124,13 @@ describe('main', () => {
     render(<Root />).unmount();
     render(<Root />);
     await settle();
-    expect(order).toEqual(['background handler', 'register', ...PUSH_START_UP, 'orientations', 'status bar']);
+    expect(order).toEqual([
+      'background handler',
+      'register',
+      ...PUSH_START_UP_STEPS,
+      'orientations',
+      'status bar',
+    ]);
     expect(screen.queryByTestId('start-up')).toBeNull();
 
     screen.unmount();

@@ -1,5 +1,10 @@
 import type { LocalNotifications, PushMessage, PushService } from './platform/push';
-import { createFakePush, FAKE_PUSH_TOKEN, fakePushModule } from './platform/push/testing';
+import {
+  createFakePush,
+  FAKE_PUSH_TOKEN,
+  fakePushModule,
+  PUSH_START_UP_STEPS,
+} from './platform/push/testing';
 import {
   handleForegroundMessage,
   PUSH_STEP_TIME_LIMIT_MS,
@@ -29,22 +34,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const ALL_STEPS = [
-  'initialise',
-  'notifications',
-  'channel',
-  'permission',
-  'token',
-  'topic all',
-  'presentation',
-  'foreground',
-];
-
 describe('setUpPushNotifications', () => {
   it('runs the steps in order, each awaited, and logs as it goes', async () => {
     const { push, notifications, calls } = fakes();
     await setUpPushNotifications(push, notifications);
-    expect(calls).toEqual(ALL_STEPS);
+    expect(calls).toEqual(PUSH_START_UP_STEPS);
     expect(notifications.initialise).toHaveBeenCalledWith({
       android: { defaultIcon: '@mipmap/ic_launcher' },
     });
@@ -69,7 +63,7 @@ describe('setUpPushNotifications', () => {
   it('skips the channel where the facility has no Android interface', async () => {
     const { push, notifications, calls } = fakes({}, false);
     await setUpPushNotifications(push, notifications);
-    expect(calls).toEqual(ALL_STEPS.filter((step) => step !== 'channel'));
+    expect(calls).toEqual(PUSH_START_UP_STEPS.filter((step) => step !== 'channel'));
   });
 
   it('goes on after a refused permission', async () => {

@@ -1,6 +1,18 @@
 import type { LocalNotification, LocalNotifications, PushMessage, PushService } from './types';
 
 /** A registration token as the fakes hand it out: a credential no log line may show. */
+/** The fakes' calls of a full push set-up, in the order the app makes them. */
+export const PUSH_START_UP_STEPS: readonly string[] = [
+  'initialise',
+  'notifications',
+  'channel',
+  'permission',
+  'token',
+  'topic all',
+  'presentation',
+  'foreground',
+];
+
 export const FAKE_PUSH_TOKEN = 'fcm-token-7f3a9c-secret';
 
 /** The fakes of one test, and what they were asked to do. */
