@@ -75,6 +75,7 @@ describe('embed pages', () => {
     ['YouTube', getYouTubeEmbedHtml, 'abc'],
     ['YouTube', getYouTubeEmbedHtml, `${YT}x`],
     ['Vimeo', getVimeoEmbedHtml, '12" onload="x'],
+    ['Vimeo', getVimeoEmbedHtml, '"><script>alert(1)</script>12'],
     ['Vimeo', getVimeoEmbedHtml, ''],
   ])('refuses a %s id not of the service form: %j', (_service, build, id) => {
     expect(() => build(id)).toThrow(InvalidVideoIdError);
