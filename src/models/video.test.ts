@@ -39,6 +39,7 @@ describe('Video.fromJson', () => {
       title: 7,
       duration: 95,
       user_alias: null,
+      date: { at: [1, 'b'] },
     });
     expect(video.id).toBe(42);
     expect(video.views).toBe(1260);
@@ -47,6 +48,7 @@ describe('Video.fromJson', () => {
     expect(video.title).toBe('7');
     expect(video.duration).toBe('95');
     expect(video.user_alias).toBe('');
+    expect(video.date).toBe('{"at":[1,"b"]}');
   });
 
   it.each([
@@ -57,6 +59,11 @@ describe('Video.fromJson', () => {
     ['0x10', 0],
     ['9223372036854775807', 9223372036854775807],
     ['9223372036854775808', 0],
+    ['-9223372036854775808', -9223372036854775808],
+    ['-9223372036854775809', 0],
+    ['-', 0],
+    ['+', 0],
+    ['.', 0],
     ['', 0],
   ])('parses the integer text %j as %p', (text, expected) => {
     expect(Video.fromJson({ views: text }).views).toBe(expected);
@@ -90,67 +97,72 @@ describe('playback fields', () => {
     [
       'live_ios wins',
       { live_ios: 'http://m/a.m3u8', vod_html5_h264: 'http://m/b.mp4' },
-      { mediaUrl: 'http://m/a.m3u8', videoType: 'direct' },
+      { mediaUrl: 'http://m/a.m3u8', videoType: 'direct', isPlayable: true },
     ],
     [
       'the word null is skipped',
       { live_ios: 'null', media_mbr_html5: 'http://m/c.mp4' },
-      { mediaUrl: 'http://m/c.mp4', videoType: 'direct' },
+      { mediaUrl: 'http://m/c.mp4', videoType: 'direct', isPlayable: true },
     ],
     [
       'vod_html5_h264 last',
       { vod_html5_h264: 'http://m/b.mp4', embed_html5: `https://youtu.be/${YT}` },
-      { mediaUrl: 'http://m/b.mp4', videoType: 'direct', youtubeId: undefined },
+      { mediaUrl: 'http://m/b.mp4', videoType: 'direct', youtubeId: undefined, isPlayable: true },
     ],
     [
       'YouTube short link in embed_flash',
       { embed_html5: '', embed_flash: `https://youtu.be/${YT}` },
-      { youtubeId: YT, videoType: 'youtube', embedUrl: `https://youtu.be/${YT}` },
+      { youtubeId: YT, videoType: 'youtube', embedUrl: `https://youtu.be/${YT}`, isPlayable: true },
     ],
     [
       'YouTube watch link',
       { embed_html5: `https://www.youtube.com/watch?v=${YT}&t=3` },
-      { youtubeId: YT, videoType: 'youtube' },
+      { youtubeId: YT, videoType: 'youtube', isPlayable: true },
     ],
     [
       'YouTube embed frame',
       { embed_html5: `<iframe src="https://www.youtube.com/embed/${YT}?rel=0"></iframe>` },
-      { youtubeId: YT, videoType: 'youtube' },
+      { youtubeId: YT, videoType: 'youtube', isPlayable: true },
     ],
     [
       'YouTube /v/ link',
       { embed_html5: `http://youtube.com/v/${YT}` },
-      { youtubeId: YT, videoType: 'youtube' },
+      { youtubeId: YT, videoType: 'youtube', isPlayable: true },
     ],
     [
       'an id shorter than 11 is no id',
       { embed_html5: 'https://youtu.be/short' },
-      { youtubeId: undefined, videoType: 'embed', embedUrl: 'https://youtu.be/short' },
+      { youtubeId: undefined, videoType: 'embed', embedUrl: 'https://youtu.be/short', isPlayable: true },
     ],
     [
       'the domain dot matches only a dot',
       { embed_html5: `https://youtubeXcom/embed/${YT}` },
-      { youtubeId: undefined, videoType: 'embed' },
+      { youtubeId: undefined, videoType: 'embed', isPlayable: true },
     ],
     [
       'Vimeo main domain',
       { embed_html5: 'https://vimeo.com/76979871' },
-      { vimeoId: '76979871', videoType: 'vimeo' },
+      { vimeoId: '76979871', videoType: 'vimeo', isPlayable: true },
+    ],
+    [
+      'Vimeo plain video link',
+      { embed_html5: 'https://vimeo.com/video/31337' },
+      { vimeoId: '31337', videoType: 'vimeo', isPlayable: true },
     ],
     [
       'Vimeo player frame',
       { embed_html5: '<iframe src="https://player.vimeo.com/video/123456?h=1"></iframe>' },
-      { vimeoId: '123456', videoType: 'vimeo' },
+      { vimeoId: '123456', videoType: 'vimeo', isPlayable: true },
     ],
     [
       'Vimeo channel',
       { embed_html5: 'https://vimeo.com/channels/staffpicks/998877' },
-      { vimeoId: '998877', videoType: 'vimeo' },
+      { vimeoId: '998877', videoType: 'vimeo', isPlayable: true },
     ],
     [
       'Vimeo group',
       { embed_html5: 'https://vimeo.com/groups/shortfilms/videos/5544' },
-      { vimeoId: '5544', videoType: 'vimeo' },
+      { vimeoId: '5544', videoType: 'vimeo', isPlayable: true },
     ],
     [
       'another player',
@@ -160,37 +172,50 @@ describe('playback fields', () => {
         embedUrl: '<iframe src="https://player.example/e/9"></iframe>',
         youtubeId: undefined,
         vimeoId: undefined,
+        isPlayable: true,
       },
     ],
     [
       'embed_html5 null beats embed_flash',
       { embed_html5: 'null', embed_flash: `https://youtu.be/${YT}` },
-      { videoType: 'direct', embedUrl: undefined, youtubeId: undefined },
+      { videoType: 'direct', embedUrl: undefined, youtubeId: undefined, isPlayable: false },
     ],
     [
       'import id alone gives YouTube',
       { id_import: `yt_${YT}` },
-      { youtubeId: YT, videoType: 'youtube', embedUrl: undefined },
+      { youtubeId: YT, videoType: 'youtube', embedUrl: undefined, isPlayable: true },
     ],
     [
       'import id turns a direct video into Vimeo',
       { vod_html5_h264: 'http://m/b.mp4', id_import: 'vim_321' },
-      { mediaUrl: 'http://m/b.mp4', vimeoId: '321', videoType: 'vimeo' },
+      { mediaUrl: 'http://m/b.mp4', vimeoId: '321', videoType: 'vimeo', isPlayable: true },
     ],
     [
       'the embed Vimeo id stays over the import id',
       { embed_html5: 'https://vimeo.com/111', id_import: 'vim_222' },
-      { vimeoId: '111', videoType: 'vimeo' },
+      { vimeoId: '111', videoType: 'vimeo', isPlayable: true },
     ],
     [
       'yt_ import with a YouTube embed already set keeps it',
       { embed_html5: `https://youtu.be/${YT}`, id_import: 'yt_AAAAAAAAAAA' },
-      { youtubeId: YT },
+      { youtubeId: YT, isPlayable: true },
     ],
     [
       'yt_ import on a Vimeo embed adds the YouTube id',
       { embed_html5: 'https://vimeo.com/111', id_import: `yt_${YT}` },
-      { vimeoId: '111', youtubeId: YT, videoType: 'youtube' },
+      { vimeoId: '111', youtubeId: YT, videoType: 'youtube', isPlayable: true },
+    ],
+    [
+      'import id alone gives Vimeo',
+      { id_import: 'vim_321' },
+      {
+        vimeoId: '321',
+        videoType: 'vimeo',
+        mediaUrl: undefined,
+        youtubeId: undefined,
+        embedUrl: undefined,
+        isPlayable: true,
+      },
     ],
   ];
 
@@ -199,9 +224,6 @@ describe('playback fields', () => {
     for (const [field, value] of Object.entries(expected)) {
       expect([field, video[field as keyof Video]]).toEqual([field, value]);
     }
-    expect(video.isPlayable).toBe(
-      [video.mediaUrl, video.youtubeId, video.vimeoId, video.embedUrl].some((v) => v !== undefined),
-    );
   });
 
   it('a frame of another player is playable through its embed text', () => {
