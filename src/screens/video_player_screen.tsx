@@ -86,11 +86,63 @@ function PlayerScreen({ video }: { video: Video }) {
   );
   const close = () => navigation.goBack();
 
-  if (width > height) return <FullscreenPlayer player={player} leaving={leaving} onBack={close} />;
+  const landscape = width > height;
+  const { isLoading, errorMessage } = player.state;
+  // Portrait gives the whole body to the spinner or the error view until there is a player.
+  const playerShown = landscape || (!isLoading && errorMessage === undefined);
+  // One tree for both shapes: the player area keeps its place in it, so turning the device
+  // neither takes the video out of the page (which pauses it) nor reloads an embed page.
   return (
-    <View style={styles.page} testID="video-player-portrait">
-      <TopBar title={video.title} onBack={close} />
-      <PortraitBody video={video} player={player} leaving={leaving} shareScreen={shareScreen} />
+    <View
+      style={styles.page}
+      // Landscape catches taps that no control takes, so that they do nothing.
+      onStartShouldSetResponder={landscape ? catchTap : undefined}
+      testID={landscape ? 'video-player-landscape' : 'video-player-portrait'}
+    >
+      {!landscape && <TopBar title={video.title} onBack={close} />}
+      {playerShown ? (
+        <View style={styles.body}>
+          <View style={landscape ? styles.body : styles.playerBox} testID="player-box">
+            <PlayerArea player={player} leaving={leaving} />
+            {player.showSplash && <SplashOverlay opacity={player.splashOpacity} />}
+            {landscape && errorMessage !== undefined && (
+              // Over the player area, within the remote's reach.
+              <View style={styles.cover}>
+                <ErrorView message={errorMessage} onRetry={player.retry} />
+              </View>
+            )}
+          </View>
+          {!landscape && <VideoInfo video={video} screen={shareScreen} />}
+        </View>
+      ) : (
+        <PortraitStatus player={player} />
+      )}
+      {landscape && <BackArrow onBack={close} />}
+    </View>
+  );
+}
+
+const catchTap = () => true;
+
+/** The portrait body before there is a player: the spinner, or the error view with "Retry". */
+function PortraitStatus({ player }: { player: VideoPlayerModel }) {
+  const { isLoading, errorMessage } = player.state;
+  if (isLoading || errorMessage === undefined) {
+    return (
+      <View style={styles.centre} testID="player-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+  return <ErrorView message={errorMessage} onRetry={player.retry} />;
+}
+
+/** The landscape layout's way back, below the status bar. */
+function BackArrow({ onBack }: { onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.back, { top: insets.top + 8 }]}>
+      <IconButton icon="arrow-back" label="Back" size={28} color={colors.text} onActivate={onBack} />
     </View>
   );
 }
@@ -98,58 +150,6 @@ function PlayerScreen({ video }: { video: Video }) {
 interface LayoutProps {
   player: VideoPlayerModel;
   leaving: boolean;
-}
-
-function PortraitBody({
-  video,
-  player,
-  leaving,
-  shareScreen,
-}: LayoutProps & { video: Video; shareScreen: ShareScreen }) {
-  const { state } = player;
-  if (state.isLoading) {
-    return (
-      <View style={styles.centre} testID="player-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
-  }
-  if (state.errorMessage !== undefined) {
-    return <ErrorView message={state.errorMessage} onRetry={player.retry} />;
-  }
-  return (
-    <View style={styles.column}>
-      <View style={styles.playerBox} testID="player-box">
-        <PlayerArea player={player} leaving={leaving} />
-        {player.showSplash && <SplashOverlay opacity={player.splashOpacity} />}
-      </View>
-      <VideoInfo video={video} screen={shareScreen} />
-    </View>
-  );
-}
-
-/**
- * The player filling the screen, with a back arrow. Loading shows the player area's spinner;
- * a failure shows the error view with "Retry" over the player area, within the remote's reach.
- */
-function FullscreenPlayer({ player, leaving, onBack }: LayoutProps & { onBack: () => void }) {
-  const insets = useSafeAreaInsets();
-  const { errorMessage } = player.state;
-  return (
-    // Catches taps that no control takes, so that they do nothing.
-    <View style={styles.page} onStartShouldSetResponder={() => true} testID="video-player-landscape">
-      <PlayerArea player={player} leaving={leaving} />
-      {player.showSplash && <SplashOverlay opacity={player.splashOpacity} />}
-      {errorMessage !== undefined && (
-        <View style={styles.cover}>
-          <ErrorView message={errorMessage} onRetry={player.retry} />
-        </View>
-      )}
-      <View style={[styles.back, { top: insets.top + 8 }]}>
-        <IconButton icon="arrow-back" label="Back" size={28} color={colors.text} onActivate={onBack} />
-      </View>
-    </View>
-  );
 }
 
 /** The player for the present state, or a black area with a spinner while there is none. */
@@ -173,7 +173,7 @@ function PlayerArea({ player, leaving }: LayoutProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { flex: 1 },
+  body: { flex: 1 },
   playerBox: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.background },
   placeholder: {
     flex: 1,
