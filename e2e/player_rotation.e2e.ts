@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { PHONE_PORTRAIT, saveScreenshot, type Viewport } from './harness';
-import { MP4_CLIP, waitUntilPlayedPast, withPlayer, YOUTUBE_CLIP } from './player_helpers';
+import { HLS_STREAM, MP4_CLIP, waitUntilPlayedPast, withPlayer, YOUTUBE_CLIP } from './player_helpers';
 
 /*
  * Turning a phone is, in a browser, the window changing shape: wider than high shows the
@@ -45,8 +45,11 @@ async function turn(page: Page, layout: string, viewport: Viewport): Promise<voi
 }
 
 describe('the player through turns of the device, in a browser', () => {
-  it('keeps a direct MP4 playing on from where it was, to landscape and back', async () => {
-    await withPlayer(PHONE_PORTRAIT, { title: MP4_CLIP }, async (page) => {
+  it.each([
+    ['a direct MP4', MP4_CLIP],
+    ['the HLS stream', HLS_STREAM],
+  ])('keeps %s playing on from where it was, to landscape and back', async (name, title) => {
+    await withPlayer(PHONE_PORTRAIT, { title }, async (page) => {
       await page.locator('[data-testid="video-player-portrait"]').waitFor();
       let reached = await waitUntilPlayedPast(page, 1);
       await markVideo(page);
@@ -62,7 +65,7 @@ describe('the player through turns of the device, in a browser', () => {
         expect(after.currentTime).toBeGreaterThanOrEqual(reached);
         reached = await waitUntilPlayedPast(page, after.currentTime + 0.3);
       }
-      await saveScreenshot(page, 'player-mp4-turned-landscape');
+      await saveScreenshot(page, `player-${name.replace(/ /g, '-')}-turned-landscape`);
     });
   });
 

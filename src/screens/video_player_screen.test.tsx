@@ -391,6 +391,25 @@ describe('VideoPlayerScreen: a screen wider than high', () => {
     expect(fakeVideoModule.players).toHaveLength(1);
     expect(lastPlayer().released).toBe(false);
   });
+
+  // Built anew, a browser's video element leaves the page and pauses, and an embed page reloads.
+  it.each([
+    ['the native player', { vod_html5_h264: MP4 }, 'native-player'],
+    ['the embed page', { embed_flash: `https://youtu.be/${YT}` }, 'embed-player'],
+  ])('keeps %s itself, not a new one, through turns of the device', async (_name, fields, testId) => {
+    openPlayer(record(fields));
+    if (testId === 'native-player') lastPlayer().becomeReady();
+    await settle();
+    const shown = screen.getByTestId(testId);
+    for (const [width, height, layout] of [
+      [400, 800, 'portrait'],
+      [1280, 720, 'landscape'],
+    ] as const) {
+      setWindow(width, height);
+      expect(screen.getByTestId(`video-player-${layout}`)).toBeOnTheScreen();
+      expect(screen.getByTestId(testId)).toBe(shown);
+    }
+  });
 });
 
 function openSession(): FakeMediaSession {
