@@ -6,6 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +17,7 @@ import { ProgressDialogHost } from '../widgets/progress_dialog';
 import { InputModalityProvider } from '../focus/input_modality_context';
 import { RemoteControlProvider } from '../focus/remote_control_context';
 import { AppNavigator, linking, type RootStackParamList } from './app_navigator';
+import { keepFrameStepsOut } from './frame_history';
 import { keepHomeBackInApp } from './home_back_stop';
 
 export const APP_TITLE = 'QORA Live';
@@ -51,6 +53,7 @@ function followBrowserHistory(state: NavigationState | undefined): void {
 
 /** Everything around the screens: the input, the remote control, message bars, dialogs and the stack. */
 export function AppShell() {
+  useEffect(keepFrameStepsOut, []);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
