@@ -75,7 +75,10 @@ describe('the live channel in a browser', () => {
 
       await page.locator('[aria-label="Share"]').click();
       await page.locator('[data-testid="message-bar"]').waitFor();
-      expect(await page.locator('[data-testid="message-bar"]').innerText()).toBe('Link copied to clipboard');
+      // Not only a link went: the live share message with it.
+      expect(await page.locator('[data-testid="message-bar"]').innerText()).toBe(
+        'Text and link copied to clipboard',
+      );
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied.split('\n')).toEqual([expect.stringMatching(/^Watch QORA Live - ./), LIVE_PAGE]);
 

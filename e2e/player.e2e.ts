@@ -5,6 +5,7 @@ import {
   focusedTestId,
   HLS_STREAM,
   MP4_CLIP,
+  PHONE_LANDSCAPE,
   pushPlayer,
   waitUntilPlayedPast,
   withPlayer,
@@ -34,8 +35,9 @@ describe('the video player in a browser', () => {
       await page.getByText('Link copied to clipboard').waitFor();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toBe(`${E2E_SITE_ORIGIN}/index.php/video/${opened.id}/${opened.title_url}/`);
-      // The share sheet's stand-in copies the two-line share text.
+      // The share sheet's stand-in copies the two-line share text, and says it is more than a link.
       await page.locator('[data-testid="share-share"]').click();
+      await page.getByText('Text and link copied to clipboard').waitFor();
       await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toMatch(
         / - Watch on QORA Live app\nhttp:\/\/.*\/index\.php\/video\//,
       );
@@ -82,6 +84,43 @@ describe('the video player in a browser', () => {
       await page.getByText(/^Failed to load video: /).waitFor();
     });
   });
+
+  it.each([
+    ['a television', TV_LANDSCAPE],
+    ['a phone on its side', PHONE_LANDSCAPE],
+  ])(
+    'in landscape on %s, shows a failed clip over the player with a focused "Retry" that plays it',
+    async (_name, viewport) => {
+      // The media answers 503 until the viewer retries.
+      let refusing = true;
+      let refused = 0;
+      const refuseClip = async (page: Page) => {
+        await page.route('**/media/clips/*.mp4', async (route) => {
+          if (!refusing) return route.continue();
+          refused += 1;
+          return route.fulfill({ status: 503, body: '' });
+        });
+      };
+      await withPlayer(
+        viewport,
+        { title: MP4_CLIP },
+        async (page) => {
+          const landscape = page.locator('[data-testid="video-player-landscape"]');
+          const failure = landscape.getByText(/^Failed to load video: /);
+          await failure.waitFor();
+          expect(await page.locator('[data-testid="video-info"]').count()).toBe(0);
+          await page.waitForFunction(() => document.activeElement?.textContent === 'Retry');
+          expect(refused).toBeGreaterThan(0);
+          refusing = false;
+          await page.keyboard.press('Enter');
+          await waitUntilPlayedPast(page, 0.3);
+          await failure.waitFor({ state: 'detached' });
+          expect(await landscape.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+        },
+        { beforeOpen: refuseClip },
+      );
+    },
+  );
 
   /** Our embed page framing the player at `address`. */
   const embedFrame = (address: string) =>

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type OpenOptions, type Viewport, withApp } from './harness';
+import { type OpenOptions, PHONE_PORTRAIT, type Viewport, withApp } from './harness';
 import { E2E_BUILD_ENV } from './settings';
 
 /*
@@ -14,6 +14,9 @@ export const MP4_CLIP = 'Morning Headlines';
 export const HLS_STREAM = 'QORA Live: Evening News';
 export const YOUTUBE_CLIP = 'Harbour Council Votes on the Ferry Route';
 const NEWS_CATEGORY = 11;
+
+/** The phone of `PHONE_PORTRAIT` on its side: landscape, but no television. */
+export const PHONE_LANDSCAPE: Viewport = { width: PHONE_PORTRAIT.height, height: PHONE_PORTRAIT.width };
 
 export interface OpenedRecord {
   id: number;

@@ -1,14 +1,19 @@
 import type { Page } from 'playwright-core';
 
 import { PHONE_PORTRAIT, saveScreenshot, type Viewport } from './harness';
-import { HLS_STREAM, MP4_CLIP, waitUntilPlayedPast, withPlayer, YOUTUBE_CLIP } from './player_helpers';
+import {
+  HLS_STREAM,
+  MP4_CLIP,
+  PHONE_LANDSCAPE,
+  waitUntilPlayedPast,
+  withPlayer,
+  YOUTUBE_CLIP,
+} from './player_helpers';
 
 /*
  * Turning a phone is, in a browser, the window changing shape: wider than high shows the
  * player alone, higher than wide the details under it. What plays must carry on through it.
  */
-
-const PHONE_LANDSCAPE: Viewport = { width: PHONE_PORTRAIT.height, height: PHONE_PORTRAIT.width };
 
 const TURNS: [string, Viewport][] = [
   ['landscape', PHONE_LANDSCAPE],

@@ -123,7 +123,10 @@ describe('LiveTVScreen', () => {
     mockedShare.mockResolvedValue('copied');
     openLive();
     await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByLabelText('Share'));
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('Link copied to clipboard');
+    // Two lines went: the live share message with the address.
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Text and link copied to clipboard', {
+      exact: true,
+    });
   });
 });
 

@@ -16,6 +16,7 @@ import { useStillShown } from '../utils/use_still_shown';
 import { useMessageBar } from '../widgets/message_bar';
 import { IconButton, TopBar } from '../widgets/top_bar';
 import { liveNavigationDecision } from './live_tv/host_policy';
+import { copiedMessage } from './video_player/social_share';
 
 export { liveNavigationDecision, type NavigationDecision } from './live_tv/host_policy';
 
@@ -159,9 +160,10 @@ export function LiveTVScreen() {
 
   const share = async () => {
     try {
-      const outcome = await shareText(liveShareText());
+      const text = liveShareText();
+      const outcome = await shareText(text);
       // Without a share sheet (a desktop browser) the text was copied instead.
-      if (outcome === 'copied' && stillShown()) messageBar.show('Link copied to clipboard');
+      if (outcome === 'copied' && stillShown()) messageBar.show(copiedMessage(text));
     } catch (error) {
       log(`Error sharing: ${String(error)}`);
     }

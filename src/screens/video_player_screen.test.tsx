@@ -349,7 +349,7 @@ describe('VideoPlayerScreen: portrait details', () => {
     await openNativePlaying();
     fireEvent.press(screen.getByTestId('share-share'));
     await settle();
-    expect(screen.getByText('Link copied to clipboard')).toBeOnTheScreen();
+    expect(screen.getByText('Text and link copied to clipboard')).toBeOnTheScreen();
   });
 });
 

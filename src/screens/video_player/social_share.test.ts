@@ -1,7 +1,7 @@
 import { copyText } from '../../platform/clipboard';
 import { openExternal } from '../../platform/launcher';
 import { shareText } from '../../platform/share';
-import { SocialShare, type ShareScreen } from './social_share';
+import { copiedMessage, SocialShare, type ShareScreen } from './social_share';
 
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/launcher', () => ({ openExternal: jest.fn(() => Promise.resolve()) }));
@@ -78,6 +78,18 @@ describe('SocialShare', () => {
     expect(shown.messages).toEqual([]);
     jest.mocked(shareText).mockResolvedValueOnce('copied');
     await SocialShare.shareGeneral(ADDRESS, 'Fish', shown);
-    expect(shown.messages).toEqual(['Link copied to clipboard']);
+    // The title line went with the address.
+    expect(shown.messages).toEqual(['Text and link copied to clipboard']);
+  });
+
+  it.each([
+    ['a bare address', ADDRESS, 'Link copied to clipboard'],
+    ['an address with a line break after it', `${ADDRESS}\n`, 'Link copied to clipboard'],
+    ['the share text', SocialShare.shareText(ADDRESS, 'Fish'), 'Text and link copied to clipboard'],
+    ['text with an address in it', 'Watch https://live.example/ now', 'Text and link copied to clipboard'],
+    ['text without an address', 'Watch QORA Live', 'Text copied to clipboard'],
+    ['an address of another scheme', 'mailto:desk@site.example', 'Text copied to clipboard'],
+  ])('confirms a copy of %s as what it is', (_name, text, message) => {
+    expect(copiedMessage(text)).toBe(message);
   });
 });

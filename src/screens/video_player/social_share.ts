@@ -7,6 +7,16 @@ const SHARE_SUFFIX = ' - Watch on QORA Live app';
 const WHATSAPP_SEND = 'https://api.whatsapp.com/send';
 const TELEGRAM_SHARE = 'https://t.me/share/url';
 
+const LINK_COPIED = 'Link copied to clipboard';
+const BARE_LINK = /^https?:\/\/\S+$/i;
+const HAS_LINK = /\bhttps?:\/\/\S/i;
+
+/** The confirmation of a copy, saying what went: a bare link, text with a link, or text. */
+export function copiedMessage(text: string): string {
+  if (BARE_LINK.test(text.trim())) return LINK_COPIED;
+  return HAS_LINK.test(text) ? 'Text and link copied to clipboard' : 'Text copied to clipboard';
+}
+
 /** The screen a confirmation is shown on, while it is still shown. */
 export interface ShareScreen {
   isShown(): boolean;
@@ -34,8 +44,9 @@ export class SocialShare {
    */
   static async shareGeneral(address: string, title: string, screen?: ShareScreen): Promise<void> {
     try {
-      const outcome = await shareText(SocialShare.shareText(address, title));
-      if (outcome === 'copied' && screen?.isShown() === true) screen.showMessage('Link copied to clipboard');
+      const text = SocialShare.shareText(address, title);
+      const outcome = await shareText(text);
+      if (outcome === 'copied' && screen?.isShown() === true) screen.showMessage(copiedMessage(text));
     } catch (error) {
       log(`Error sharing: ${String(error)}`);
     }
@@ -57,7 +68,7 @@ export class SocialShare {
       log(`Error copying link: ${String(error)}`);
       return;
     }
-    if (screen.isShown()) screen.showMessage('Link copied to clipboard');
+    if (screen.isShown()) screen.showMessage(LINK_COPIED);
   }
 
   /** Builds the address inside the guard too: encoding throws on text that is not valid UTF-16. */
