@@ -14,7 +14,6 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -30,6 +29,7 @@ import type { Category } from '../models/category';
 import type { Video } from '../models/video';
 import type { AppNavigation, RootStackParamList } from '../navigation/routes';
 import { useBackAction } from '../focus/use_back_action';
+import { PullToRefresh } from '../platform/pull_refresh';
 import { browseColors, colors } from '../theme';
 import { log } from '../utils/logger';
 import { useStillShown } from '../utils/use_still_shown';
@@ -364,7 +364,7 @@ function HomeContent({ catalogue, onRefresh, onScroll, onVideoTap, onSeeAll }: H
         windowSize={5}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshControl={pullToRefresh(onRefresh)}
+        refreshControl={pullToRefresh(onRefresh, insets.top)}
         style={scrollPadding}
         testID="home-content"
       />
@@ -372,16 +372,22 @@ function HomeContent({ catalogue, onRefresh, onScroll, onVideoTap, onSeeAll }: H
   );
 }
 
-/** Pull-to-refresh where there is such a gesture; a browser has none. */
-function pullToRefresh(onRefresh: () => void) {
-  return Platform.OS === 'web' ? undefined : <RefreshControl refreshing={false} onRefresh={onRefresh} />;
+/**
+ * The body's pull-to-refresh, its spinner coming down below the top bar that lies over it. The
+ * loading view takes the body's place at once, so the spinner never has to stay.
+ */
+function pullToRefresh(onRefresh: () => void, topInset: number) {
+  return (
+    <PullToRefresh refreshing={false} onRefresh={onRefresh} progressViewOffset={topInset + TOP_BAR_HEIGHT} />
+  );
 }
 
 function EmptyView({ onRetry }: { onRetry: () => void }) {
+  const insets = useSafeAreaInsets();
   return (
     <ScrollView
       contentContainerStyle={styles.emptyContent}
-      refreshControl={pullToRefresh(onRetry)}
+      refreshControl={pullToRefresh(onRetry, insets.top)}
       testID="home-empty"
     >
       <MaterialIcons name="video-library" size={64} color={colors.textHint} />

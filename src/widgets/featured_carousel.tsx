@@ -18,6 +18,7 @@ import {
   useWindowDimensions,
   View,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import type { Video } from '../models/video';
@@ -56,15 +57,14 @@ export interface FeaturedCarouselProps {
  * the neighbours peeking in, advancing by itself every 5 seconds, with page dots below.
  */
 export function FeaturedCarousel({ videos, onVideoTap, autofocus = true }: FeaturedCarouselProps) {
-  const { page, pageWidth, inset, list, onLayout, onScroll, handlersFor } = useFeaturedCarousel<Video>(
-    videos.length,
-  );
+  const { page, pageWidth, inset, list, onLayout, onScroll, onTouchStart, onTouchEnd, sliding, handlersFor } =
+    useFeaturedCarousel<Video>(videos.length);
   const height = HEIGHT_SHARE * useWindowDimensions().height;
   const room = cardRoom(height);
 
   const renderItem = useCallback(
     ({ item, index }: { item: Video; index: number }) => (
-      <View style={{ width: pageWidth, height }} testID="featured-page">
+      <View style={[{ width: pageWidth, height }, webPageSnap]} testID="featured-page">
         <FeaturedCard
           video={item}
           onTap={() => onVideoTap(item)}
@@ -91,11 +91,15 @@ export function FeaturedCarousel({ videos, onVideoTap, autofocus = true }: Featu
           maxToRenderPerBatch={2}
           windowSize={3}
           onScroll={onScroll}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+          onTouchCancel={onTouchEnd}
           scrollEventThrottle={16}
-          // Swipes settle on a page; in a browser the pages are moved by the carousel itself.
+          // Swipes settle on a page: the platform's snapping, or the browser's scroll snapping.
           snapToInterval={Platform.OS === 'web' ? undefined : pageWidth}
           decelerationRate="fast"
           disableIntervalMomentum
+          style={webListSnap(inset, sliding)}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={{ paddingHorizontal: inset }}
           testID="featured-pages"
@@ -109,6 +113,18 @@ export function FeaturedCarousel({ videos, onVideoTap, autofocus = true }: Featu
       </View>
     </View>
   );
+}
+
+/** Each page is a place where the browser's scrolling comes to rest, its start at the inset. */
+const webPageSnap = (Platform.OS === 'web' ? { scrollSnapAlign: 'start' } : {}) as ViewStyle;
+
+/**
+ * The browser's snapping of the page list, which snaps every scroll, the carousel's own steps
+ * too: it is off while the carousel slides the pages, so the slide runs through.
+ */
+function webListSnap(inset: number, sliding: boolean): ViewStyle | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return { scrollSnapType: sliding ? 'none' : 'x mandatory', scrollPaddingLeft: inset } as ViewStyle;
 }
 
 /** One page dot: wide and blue for the page shown, over 200 ms at an even pace. */

@@ -39,6 +39,15 @@ export interface FeaturedCarouselState<Item> {
   list: RefObject<FlatList<Item> | null>;
   onLayout: (event: LayoutChangeEvent) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** A finger came down on the pages: the carousel lets go of them. */
+  onTouchStart: () => void;
+  /** The fingers left the pages: the automatic steps go on from there. */
+  onTouchEnd: () => void;
+  /**
+   * The carousel is moving the pages itself. A swipe settles on a page by the list's own
+   * snapping, which must stand aside meanwhile: a browser snaps every scroll the carousel makes.
+   */
+  sliding: boolean;
   handlersFor: (index: number) => PageCardHandlers;
 }
 
@@ -59,6 +68,9 @@ export function useFeaturedCarousel<Item>(pageCount: number): FeaturedCarouselSt
   const [width, setWidth] = useState(windowSize.width);
   const pageWidth = VIEWPORT_FRACTION * width;
   const [page, setPage] = useState(0);
+  const [sliding, setSliding] = useState(false);
+  // Counts the fingers' releases, each of which starts the automatic steps again.
+  const [touchReleases, setTouchReleases] = useState(0);
 
   const list = useRef<FlatList<Item>>(null);
   // The page shown, for handlers that run between renders.
@@ -96,9 +108,12 @@ export function useFeaturedCarousel<Item>(pageCount: number): FeaturedCarouselSt
       useNativeDriver: false,
     });
     move.current = animation;
+    setSliding(true);
     animation.start(() => {
       value.removeAllListeners();
-      if (move.current === animation) move.current = null;
+      if (move.current !== animation) return;
+      move.current = null;
+      setSliding(false);
     });
   };
 
@@ -175,6 +190,10 @@ export function useFeaturedCarousel<Item>(pageCount: number): FeaturedCarouselSt
     };
   }, [shown, remote]);
 
+  useEffect(() => {
+    if (touchReleases > 0 && shown) startTimer();
+  }, [touchReleases, shown]);
+
   // A turned device or a resized window: the page shown stays in the middle at its new width.
   const laidOutWidth = useRef(pageWidth);
   const placeAtNewWidth = useEffectEvent(() => jumpTo(pageNow.current));
@@ -209,6 +228,15 @@ export function useFeaturedCarousel<Item>(pageCount: number): FeaturedCarouselSt
     takeFocusTo(swipedTo);
   };
 
+  const onTouchStart = () => {
+    // The finger holds the pages where they are, and the viewer's swipe gets the full time on
+    // its page, as a press of the remote does.
+    stopTimer();
+    move.current?.stop();
+  };
+
+  const onTouchEnd = () => setTouchReleases((count) => count + 1);
+
   const handlersFor = (index: number): PageCardHandlers => ({
     nodeRef: (node) => {
       if (node === null) {
@@ -239,6 +267,9 @@ export function useFeaturedCarousel<Item>(pageCount: number): FeaturedCarouselSt
     list,
     onLayout,
     onScroll,
+    onTouchStart,
+    onTouchEnd,
+    sliding,
     handlersFor,
   };
 }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  RefreshControl,
   StyleSheet,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { Video } from '../../models/video';
+import { PullToRefresh } from '../../platform/pull_refresh';
 import { TVDetector } from '../../utils/tv_detector';
 import {
   GRID_EDGE,
@@ -139,7 +139,8 @@ export function VideoGrid({
         onScroll(event);
       }}
       scrollEventThrottle={16}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      // The screen shows its loading view in the grid's place at once, so the spinner never stays.
+      refreshControl={<PullToRefresh refreshing={false} onRefresh={onRefresh} />}
       testID="category-grid"
     />
   );
