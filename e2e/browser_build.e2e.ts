@@ -267,3 +267,122 @@ describe('the contact form in a browser', () => {
     });
   });
 });
+
+/** A box on the page, in CSS pixels. */
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * One animation frame of the start: whether a logo was on screen, whether the start was over,
+ * and where the page's still logo box and the splash's own were, while both were there.
+ */
+interface LogoFrame {
+  at: number;
+  logo: boolean;
+  over: boolean;
+  still?: Box;
+  splash?: Box;
+}
+
+/**
+ * Runs in the page before anything else: on every animation frame from the first, whether a
+ * logo is on screen (its picture loaded, nothing over its centre, not faded), until the
+ * selection screen or the intro video is in the page. The page's still logo (#splash-still)
+ * sits above everything and lets taps through, so it counts by its own visibility.
+ */
+const SAMPLE_LOGO_FRAMES = `
+  window.__logoFrames = [];
+  const shownInPage = (element) => {
+    const rect = element.getBoundingClientRect();
+    if (rect.width < 1 || rect.height < 1) return false;
+    let opacity = 1;
+    for (let node = element; node instanceof Element; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden') return false;
+      opacity *= Number(style.opacity);
+    }
+    if (opacity < 0.99) return false;
+    const picture = element.querySelector('img');
+    if (picture === null || !picture.complete || picture.naturalWidth === 0) return false;
+    // The toolkit paints its image as the background of a layer beside the <img>.
+    const layer = picture.previousElementSibling;
+    if (layer !== null && getComputedStyle(layer).backgroundImage === 'none') return false;
+    if (element.id === 'splash-still') return true;
+    const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+    return hit !== null && element.contains(hit);
+  };
+  const boxOf = (element) => {
+    if (element === null) return undefined;
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  };
+  const sample = (at) => {
+    const logos = document.querySelectorAll('#splash-still, [data-testid="splash-logo"]');
+    const over = document.querySelector('[data-testid="option-0"], [data-testid="splash-video"]') !== null;
+    const still = boxOf(document.querySelector('#splash-still > div'));
+    const splash = boxOf(document.querySelector('[data-testid="splash-loading"] [data-testid="splash-logo"]'));
+    const both = still !== undefined && splash !== undefined;
+    window.__logoFrames.push({
+      at,
+      logo: Array.from(logos).some(shownInPage),
+      over,
+      ...(both ? { still, splash } : {}),
+    });
+    if (!over && window.__logoFrames.length < 5000) requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+`;
+
+function logoFrames(page: Page): Promise<LogoFrame[]> {
+  return page.evaluate(() => (window as unknown as { __logoFrames: LogoFrame[] }).__logoFrames);
+}
+
+describe('the logo at the start in a browser', () => {
+  it('stays on screen, in one place, from its first frame to the selection screen', async () => {
+    // The screens' bundle waits until a logo is up, as on a slow network: the start bundle's
+    // picture then has to hand over to the splash's. The CPU runs 4 times slower, as on a
+    // modest device, so the hand-over takes frames.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slowStart = async (page: Page) => {
+      const session = await page.context().newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.route('**/_expo/static/js/web/app_shell-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+    };
+    await withApp(
+      PHONE_PORTRAIT,
+      '/',
+      async (page) => {
+        await page.waitForFunction(
+          () => (window as unknown as { __logoFrames: LogoFrame[] }).__logoFrames.some((frame) => frame.logo),
+          undefined,
+          { timeout: 30_000 },
+        );
+        release();
+        await page.waitForFunction(
+          () => (window as unknown as { __logoFrames: LogoFrame[] }).__logoFrames.at(-1)?.over === true,
+          undefined,
+          { timeout: 30_000 },
+        );
+        const frames = await logoFrames(page);
+        const first = frames.findIndex((frame) => frame.logo);
+        const start = frames[first]!.at;
+        // The times of the frames without a logo, from the first logo, so a failure shows them.
+        const gaps = frames.slice(first, -1).filter((frame) => !frame.logo);
+        expect(gaps.map((frame) => Math.round(frame.at - start))).toEqual([]);
+        // Where the still and the splash's logo were both there, they were in one place.
+        const both = frames.filter((frame) => frame.still !== undefined);
+        expect(both.length).toBeGreaterThan(0);
+        for (const frame of both) expect(frame.splash).toEqual(frame.still);
+      },
+      { beforeOpen: slowStart, initScript: SAMPLE_LOGO_FRAMES, untilCommitted: true },
+    );
+  });
+});

@@ -9,6 +9,14 @@ import path from 'node:path';
 
 import { readConfig } from '../src/config';
 import { appPagePolicy } from '../src/navigation/page_policy';
+import { PAGE_STILL_ID } from '../src/platform/page_still/index.web';
+import {
+  SPLASH_GAP,
+  SPLASH_LOGO_BOX_PADDING,
+  SPLASH_LOGO_BOX_RADIUS,
+  SPLASH_LOGO_WIDTH,
+  SPLASH_PROGRESS_SIZE,
+} from '../src/widgets/splash_logo_layout';
 
 export const ROOT = path.resolve(__dirname, '..');
 const INPUTS = [
@@ -109,6 +117,63 @@ export function withPageLook(html: string): string {
   return html.replace(/<\/head>/i, (end) => `${head}${end}`);
 }
 
+/** The theme's white box behind the splash logo. */
+const LOGO_BOX_BACKGROUND = '#FFFFFF';
+
+export interface StillLogo {
+  /** The logo's address in the build (the bundle's own copy, so the splash finds it cached). */
+  href: string;
+  width: number;
+  height: number;
+}
+
+/** Width and height of a PNG, from its header. */
+export function pngSize(png: Buffer): { width: number; height: number } {
+  if (png.length < 24 || png.toString('latin1', 12, 16) !== 'IHDR') throw new Error('Not a PNG picture');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+/**
+ * A still picture of the splash's logo box, painted from the page's first bytes and laid out
+ * as the splash lays out its own (the box centred with the gap and progress indicator below),
+ * over everything and letting taps through. The splash takes it away once its own logo has
+ * been painted beneath, so the logo never blinks out while the scripts load and the screens
+ * mount. Any other address than the splash's opens no splash: there the page drops it at once.
+ */
+export function withSplashStill(html: string, logo: StillLogo): string {
+  const width = SPLASH_LOGO_WIDTH;
+  const height = Math.round((SPLASH_LOGO_WIDTH * logo.height) / logo.width);
+  const id = `#${PAGE_STILL_ID}`;
+  const style = [
+    `${id} { position: fixed; inset: 0; z-index: 2147483647; display: flex; flex-direction: column;`,
+    ' align-items: center; justify-content: center; pointer-events: none; }',
+    `${id} > div:first-child { background-color: ${LOGO_BOX_BACKGROUND};`,
+    ` border-radius: ${SPLASH_LOGO_BOX_RADIUS}px; padding: ${SPLASH_LOGO_BOX_PADDING}px; }`,
+    `${id} img { display: block; width: ${width}px; height: ${height}px; }`,
+    `${id} > div:last-child { height: ${SPLASH_GAP + SPLASH_PROGRESS_SIZE}px; }`,
+  ].join('');
+  const still = [
+    `<div id="${PAGE_STILL_ID}" aria-hidden="true">`,
+    `<div><img src="${escapeAttribute(logo.href)}" alt="" width="${width}" height="${height}"></div><div></div>`,
+    '</div>',
+    `<script>if (location.pathname !== '/') document.getElementById('${PAGE_STILL_ID}').remove();</script>`,
+  ].join('');
+  if (!/<\/head>/i.test(html) || !/<body[^>]*>/i.test(html)) {
+    throw new Error('The web build has no <head> and <body> for the still logo');
+  }
+  return html
+    .replace(/<\/head>/i, (end) => `<style id="${PAGE_STILL_ID}-style">${style}</style>${end}`)
+    .replace(/<body[^>]*>/i, (body) => `${body}${still}`);
+}
+
+/** The build's copy of the logo, as the bundle addresses it. */
+function builtLogo(outDir: string): StillLogo {
+  const folder = path.join(outDir, 'assets', 'assets', 'images');
+  const name = fs.readdirSync(folder).find((file) => /^logo\.[0-9a-f]+\.png$/.test(file));
+  if (name === undefined) throw new Error(`The web build has no copy of the logo in ${folder}`);
+  return { href: `/assets/assets/images/${name}`, ...pngSize(fs.readFileSync(LOGO)) };
+}
+
 /** The web manifest: the app's name, its black page and the logo's square icons. */
 export function webManifest(): string {
   return JSON.stringify(
@@ -168,7 +233,7 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
   if (result.status !== 0) throw new Error(`The web build failed (expo export exited with ${result.status})`);
   const index = path.join(outDir, 'index.html');
   const page = withPagePolicy(fs.readFileSync(index, 'utf8'), appPagePolicy(settingsIn(env)));
-  fs.writeFileSync(index, withPageLook(page));
+  fs.writeFileSync(index, withSplashStill(withPageLook(page), builtLogo(outDir)));
   writeIcons(outDir);
   fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), webManifest());
   fs.writeFileSync(path.join(outDir, STAMP), JSON.stringify(stampOf(env)));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderNavigator } from '../navigation/testing';
+import { removePageStill } from '../platform/page_still';
 import { fakeVideoModule } from '../platform/video/testing';
 import { log } from '../utils/logger';
 import { FAILURE_HOLD_MS } from './splash_screen';
@@ -8,6 +9,10 @@ import { FAILURE_HOLD_MS } from './splash_screen';
 jest.mock('../platform/video', () => require('../platform/video/testing').fakeVideoModule);
 jest.mock('../utils/logger', () => ({ log: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('../platform/page_still', () => ({
+  ...jest.requireActual('../platform/page_still'),
+  removePageStill: jest.fn(),
+}));
 
 jest.useFakeTimers();
 
@@ -36,6 +41,7 @@ function finishTransition() {
 beforeEach(() => {
   fakeVideoModule.reset();
   jest.mocked(log).mockClear();
+  jest.mocked(removePageStill).mockClear();
 });
 
 describe('SplashScreen while the intro is prepared', () => {
@@ -160,6 +166,21 @@ describe('SplashScreen when the intro cannot play', () => {
     fireEvent.press(screen.getByTestId('splash-logo'));
     act(() => jest.advanceTimersByTime(FAILURE_HOLD_MS));
     expect(routeNames(app)).toEqual(['SplashScreen', 'SelectionScreen']);
+  });
+});
+
+describe("SplashScreen and the page's still logo", () => {
+  it.each([
+    ['its own logo has been painted', () => fireEvent(screen.getByTestId('splash-logo-picture'), 'load')],
+    ["the video takes the logo's place", (app: ReturnType<typeof openSplash>) => app.player.becomeReady()],
+    ['a tap leaves', () => fireEvent.press(screen.getByTestId('splash-logo'))],
+  ])('is kept until %s, then taken away', async (_case, step) => {
+    const app = openSplash();
+    await settle();
+    expect(removePageStill).not.toHaveBeenCalled();
+    step(app);
+    await settle();
+    expect(removePageStill).toHaveBeenCalled();
   });
 });
 

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../navigation/routes';
+import { removePageStill } from '../platform/page_still';
 import {
   createVideoPlayer,
   VideoSurface,
@@ -14,6 +15,7 @@ import { colors } from '../theme';
 import { log } from '../utils/logger';
 import { useStillShown } from '../utils/use_still_shown';
 import { SplashLogo } from '../widgets/splash_logo';
+import { readersOnly, screenHeading } from '../widgets/accessibility';
 
 const INTRO_VIDEO = require('../../assets/videos/intro.mp4') as PackagedAsset;
 
@@ -40,6 +42,8 @@ export function SplashScreen() {
   const navigateToNextScreen = () => {
     if (!stillShown() || left.current) return;
     left.current = true;
+    // The page's still logo would stay over the selection screen as it fades in.
+    removePageStill();
     navigation.replace('SelectionScreen', { transition: 'fade' });
   };
   const leave = useEffectEvent(navigateToNextScreen);
@@ -67,6 +71,8 @@ export function SplashScreen() {
         controller = createVideoPlayer({ asset: INTRO_VIDEO }, { loop: false, muted: false });
         await controller.prepare();
         if (!stillShown()) return;
+        // The video takes the logo's place, the page's still logo with it.
+        removePageStill();
         setVideo(controller);
         stopListening = controller.addListener(videoListener);
         controller.play();
@@ -77,6 +83,7 @@ export function SplashScreen() {
 
     void initializeVideo();
     return () => {
+      removePageStill();
       clearTimeout(fallback);
       stopListening?.();
       controller?.release();
@@ -84,13 +91,22 @@ export function SplashScreen() {
   }, [stillShown]);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
+      <Text {...screenHeading} style={readersOnly}>
+        QORA Live
+      </Text>
       {video !== undefined && !hasError ? (
         <Pressable style={styles.fill} onPress={navigateToNextScreen} focusable={false} testID="splash-video">
           <VideoSurface controller={video} contentFit="contain" style={styles.fill} />
         </Pressable>
       ) : (
-        <SplashLogo onPress={navigateToNextScreen} showProgress={!hasError} testID="splash-loading" />
+        // The page's still logo stays over this one until this one has been painted.
+        <SplashLogo
+          onPress={navigateToNextScreen}
+          onShown={removePageStill}
+          showProgress={!hasError}
+          testID="splash-loading"
+        />
       )}
     </View>
   );
