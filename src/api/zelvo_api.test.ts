@@ -122,13 +122,20 @@ describe('the client', () => {
   });
 
   it('sends the default headers and signs every address, the query unencoded', async () => {
-    answers(json({ data: null }));
-    await api.getVideo(12);
-    expect(seen).toHaveLength(1);
-    expect(seen[0]?.method).toBe('GET');
-    expect(seen[0]?.url).toBe(`/api.php?go=clips&do=get&iq=12${CREDENTIALS}`);
-    expect(seen[0]?.headers.accept).toBe('application/json');
-    expect(seen[0]?.headers['user-agent']).toBe('QORA/2.0 Android');
+    // The request as the server took it in: on a loaded machine the client's short time-out may
+    // give up first, and what was sent is the same either way.
+    const received = new Promise<Seen>((resolve) => {
+      script = (entry, res) => {
+        resolve(entry);
+        json({ data: null })(entry, res);
+      };
+    });
+    const [request] = await Promise.all([received, api.getVideo(12)]);
+    expect(seen).toEqual([request]);
+    expect(request.method).toBe('GET');
+    expect(request.url).toBe(`/api.php?go=clips&do=get&iq=12${CREDENTIALS}`);
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers['user-agent']).toBe('QORA/2.0 Android');
   });
 });
 
@@ -246,7 +253,14 @@ describe('getCategories', () => {
       'Exception: API Error: Bad key',
       'API Error: denied - Bad key',
     ],
+    [
+      'a null error_long',
+      { error: 'denied', error_long: null },
+      'Exception: API Error: denied',
+      'API Error: denied - null',
+    ],
     ['no list', { other: 1 }, 'Exception: No categories in response', undefined],
+    ['a null error and no list', { error: null }, 'Exception: No categories in response', undefined],
     ['a null list', { list: null }, 'Exception: No categories in response', undefined],
     ['an array answer', [1, 2], 'Exception: No categories in response', undefined],
   ])('raises for %s', async (_name, answer, raised, logged) => {
@@ -426,26 +440,45 @@ describe('video lists', () => {
 });
 
 describe('getVideo', () => {
-  it('takes the media keys of the first element over the data, never media_mbr_html5', async () => {
-    const data = { id: 8, title: 'Clip', media_mbr_html5: '', live_ios: 'null', embed_html5: 'old' };
-    const answer = {
-      data,
-      media: [
-        {
-          live_ios: '',
-          embed_html5: 'https://youtu.be/dQw4w9WgXcQ',
-          media_mbr_html5: 'http://m/x.mp4',
-          embed_flash: null,
-        },
-        { live_ios: 'http://m/second.m3u8' },
-      ],
-    };
+  const YOUTUBE_LINK = 'https://youtu.be/dQw4w9WgXcQ';
+  it.each([
+    [
+      'takes the media keys of the first element over the data, never media_mbr_html5',
+      {
+        data: { id: 8, title: 'Clip', media_mbr_html5: '', live_ios: 'null', embed_html5: 'old' },
+        media: [
+          { live_ios: '', embed_html5: YOUTUBE_LINK, media_mbr_html5: 'http://m/x.mp4', embed_flash: null },
+          { live_ios: 'http://m/second.m3u8' },
+        ],
+      },
+      { videoType: 'youtube', youtubeId: 'dQw4w9WgXcQ', mediaUrl: undefined, embedUrl: YOUTUBE_LINK },
+    ],
+    [
+      'keeps the data where a media value is empty',
+      {
+        data: { id: 8, live_ios: 'http://m/data.m3u8' },
+        media: [{ live_ios: '', embed_html5: YOUTUBE_LINK }],
+      },
+      { videoType: 'direct', mediaUrl: 'http://m/data.m3u8', youtubeId: undefined },
+    ],
+    [
+      'keeps the data where a media value is null',
+      {
+        data: { id: 8, vod_html5_h264: 'http://m/data.mp4' },
+        media: [{ vod_html5_h264: null, embed_html5: YOUTUBE_LINK }],
+      },
+      { videoType: 'direct', mediaUrl: 'http://m/data.mp4', youtubeId: undefined },
+    ],
+    [
+      'builds the record from the data alone when media is null',
+      { data: { id: 8, vod_html5_h264: 'http://m/data.mp4' }, media: null },
+      { videoType: 'direct', mediaUrl: 'http://m/data.mp4' },
+    ],
+  ])('%s', async (_name, answer, expected) => {
     answers(json(answer));
     const video = await api.getVideo(8);
-    expect(video?.videoType).toBe('youtube');
-    expect(video?.youtubeId).toBe('dQw4w9WgXcQ');
-    expect(video?.mediaUrl).toBeUndefined();
-    expect(video?.embedUrl).toBe('https://youtu.be/dQw4w9WgXcQ');
+    expect(video).toMatchObject(expected);
+    expect(logs).toEqual([]);
   });
 
   it('builds the record from data alone without media', async () => {
