@@ -193,6 +193,59 @@ describe.each(TRANSPORTS)('over %s', (_transportName, transport) => {
     expect(Date.now() - started).toBeLessThan(DEADLINE_MS + 600);
   });
 
+  it.each([
+    ['with a Content-Length', { 'Content-Length': 100 }],
+    ['in chunks', {}],
+  ])('fails on a body cut off mid-stream %s, never answering the part that came', async (_name, headers) => {
+    script = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', ...headers });
+      res.write('{"list": [1, 2');
+      setTimeout(() => res.socket?.destroy(), 50);
+    };
+    const failure = await failureOf(clientOn(transport()).get(`${base}/api.php?key=secret`));
+    // Fetch sees the connection go; jsdom's XMLHttpRequest only stops hearing from it.
+    expect(['connectionError', 'receiveTimeout']).toContain(failure.kind);
+    expect(failure.response).toBeUndefined();
+    expect(failure.message).not.toContain('secret');
+  });
+
+  it('decodes characters whose bytes arrive in different pieces', async () => {
+    const bytes = Buffer.from('{"title": "Caf\u00e9 \u{1F4FA}"}', 'utf8');
+    const e = bytes.indexOf(0xc3);
+    const tv = bytes.indexOf(0xf0);
+    // Cut inside the two bytes of the e with its accent and inside the four of the emoji.
+    const parts = [bytes.subarray(0, e + 1), bytes.subarray(e + 1, tv + 2), bytes.subarray(tv + 2)];
+    script = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const next = () => {
+        const part = parts.shift();
+        if (part === undefined) return void res.end();
+        res.write(part);
+        setTimeout(next, 30);
+      };
+      next();
+    };
+    const { data } = await clientOn(transport()).get(`${base}/api.php`);
+    expect(data).toEqual({ title: 'Caf\u00e9 \u{1F4FA}' });
+  });
+
+  it.each([
+    ['application/json; charset=utf-8', '{"a": 1}', { a: 1 }],
+    ['APPLICATION/JSON', '{"a": 1}', { a: 1 }],
+    ['application/vnd.api+json', '{"a": 1}', { a: 1 }],
+    ['text/json', '[1]', [1]],
+    ['application/jsonp', '{"a": 1}', '{"a": 1}'],
+    ['text/html; charset=UTF-8', '{"a": 1}', '{"a": 1}'],
+    ['application/json', '', null],
+    ['text/plain', '', null],
+  ])('takes an answer declared as %s for %j as %j', async (type, body, data) => {
+    script = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': type });
+      res.end(body);
+    };
+    expect((await clientOn(transport()).get(`${base}/api.php`)).data).toEqual(data);
+  });
+
   it('reads a slow answer that keeps coming and ends before the deadline', async () => {
     script = pieces(RECEIVE_MS / 4, ['{"list"', ': [1', ', 2]', '}']);
     const response = await clientOn(transport()).get(`${base}/api.php`);
