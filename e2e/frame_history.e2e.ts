@@ -34,6 +34,11 @@ type Leave = (page: Page) => Promise<void>;
 
 const backArrow: Leave = (page) => page.locator(`${WEB_VIEW_SCREEN} [aria-label="Back"]`).first().click();
 
+/** The browser's own Back button: a step back through the joint history of the page and its frames. */
+const browserBack: Leave = async (page) => {
+  await page.goBack({ waitUntil: 'commit' });
+};
+
 /** The remote's back key pressed inside the frame, which its page relays to the app. */
 function keyInFrame(key: string): Leave {
   return async (page) => {
@@ -55,27 +60,34 @@ async function expectHomeAtItsAddress(page: Page): Promise<void> {
 }
 
 describe("the news page's own links in a browser", () => {
-  it.each<[string, Viewport, boolean, Leave]>([
-    ['the back arrow after a link', PHONE_PORTRAIT, true, backArrow],
-    ['the back arrow without a link', PHONE_PORTRAIT, false, backArrow],
-    ["the remote's Escape inside the frame after a link", TV_LANDSCAPE, true, keyInFrame('Escape')],
-    ["the remote's Backspace inside the frame after a link", TV_LANDSCAPE, true, keyInFrame('Backspace')],
-    ["the remote's Escape inside the frame without a link", TV_LANDSCAPE, false, keyInFrame('Escape')],
-  ])('are no steps of back: %s shows the home screen at /home', async (_name, viewport, link, leave) => {
+  it.each<[string, Viewport, number, Leave]>([
+    ['the back arrow after a link', PHONE_PORTRAIT, 1, backArrow],
+    ['the back arrow after two links', PHONE_PORTRAIT, 2, backArrow],
+    ['the back arrow without a link', PHONE_PORTRAIT, 0, backArrow],
+    ["the browser's Back after a link", PHONE_PORTRAIT, 1, browserBack],
+    ["the browser's Back after two links", PHONE_PORTRAIT, 2, browserBack],
+    ["the browser's Back without a link", PHONE_PORTRAIT, 0, browserBack],
+    ["the remote's Escape inside the frame after a link", TV_LANDSCAPE, 1, keyInFrame('Escape')],
+    ["the remote's Backspace inside the frame after a link", TV_LANDSCAPE, 1, keyInFrame('Backspace')],
+    ["the remote's Escape inside the frame without a link", TV_LANDSCAPE, 0, keyInFrame('Escape')],
+  ])('are no steps of back: %s shows the home screen at /home', async (_name, viewport, links, leave) => {
     await withApp(viewport, '/home', async (page) => {
       await waitForHome(page);
       const news = await openNews(page);
-      if (link) await followLinkInFrame(page, news);
+      for (let link = 0; link < links; link += 1) await followLinkInFrame(page, news);
       await leave(page);
       await expectHomeAtItsAddress(page);
     });
   });
 
-  it("leave the home screen's Back as it was: a new selection screen", async () => {
+  it.each<[string, Leave]>([
+    ['the back arrow', backArrow],
+    ["the browser's Back", browserBack],
+  ])("leave the home screen's Back, after %s, as it was: a new selection screen", async (_name, leave) => {
     await withApp(PHONE_PORTRAIT, '/home', async (page) => {
       await waitForHome(page);
       await followLinkInFrame(page, await openNews(page));
-      await backArrow(page);
+      await leave(page);
       await waitForHome(page);
       await page.waitForURL('**/home');
       await page.evaluate(() => window.history.back());

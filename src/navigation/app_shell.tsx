@@ -17,7 +17,7 @@ import { ProgressDialogHost } from '../widgets/progress_dialog';
 import { InputModalityProvider } from '../focus/input_modality_context';
 import { RemoteControlProvider } from '../focus/remote_control_context';
 import { AppNavigator, linking, type RootStackParamList } from './app_navigator';
-import { keepFrameStepsOut } from './frame_history';
+import { keepFrameStepsOut } from '../platform/web_view/frame_history';
 import { keepHomeBackInApp } from './home_back_stop';
 
 export const APP_TITLE = 'QORA Live';

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { coverFrameStep } from './frame_history';
 import { FRAME_KEY_RELAY_ELEMENT, relayedKeyOf } from './frame_key_relay';
 import { policyMayFrame } from './frame_sources';
 import type { WebViewProps, WebViewSource } from './types';
@@ -61,6 +62,7 @@ export function WebView({
   const reported = 'uri' in source ? source.uri : source.baseUrl;
   const [frameSandboxFlags] = useState(frameSandbox);
   const frame = useRef<HTMLIFrameElement>(null);
+  const loads = useRef(0);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -94,8 +96,13 @@ export function WebView({
         allow={autoplayMedia ? `autoplay; ${FRAME_FEATURES}` : FRAME_FEATURES}
         allowFullScreen
         style={FRAME_STYLE}
-        // The frame's later pages are out of reach: each load is reported with the first address.
-        onLoad={() => onLoadEnd?.(reported)}
+        onLoad={() => {
+          // Each later page is a step of the browser's history, which Back must not take.
+          loads.current += 1;
+          if (loads.current > 1) coverFrameStep();
+          // The frame's later pages are out of reach: each load is reported with the first address.
+          onLoadEnd?.(reported);
+        }}
       />
     </View>
   );

@@ -2,3 +2,6 @@
 export function keepFrameStepsOut(): () => void {
   return () => undefined;
 }
+
+/** A device's web view keeps its pages to itself; nothing to cover. */
+export function coverFrameStep(): void {}
