@@ -110,6 +110,12 @@ describe('encodeUriComponent', () => {
     ['😀', '%F0%9F%98%80'],
     ['a\uD83Db', 'a%EF%BF%BDb'],
     ['\uDE00', '%EF%BF%BD'],
+    ['\uD7FF', '%ED%9F%BF'],
+    ['\uD800', '%EF%BF%BD'],
+    ['\uDBFF\uDFFF', '%F4%8F%BF%BF'],
+    ['\uDBFF', '%EF%BF%BD'],
+    ['\uE000', '%EE%80%80'],
+    ['\uFF21', '%EF%BC%A1'],
   ])('encodes %j as %s', (text, encoded) => {
     expect(encodeUriComponent(text)).toBe(encoded);
   });
