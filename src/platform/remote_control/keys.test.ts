@@ -163,6 +163,17 @@ describe('listener order', () => {
     expect(later).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the other listeners when an unsubscribe is called twice', () => {
+    const dispatcher = new KeyDispatcher();
+    const stopFirst = dispatcher.addKeyListener(() => false);
+    const newest = jest.fn(() => false);
+    dispatcher.addKeyListener(newest);
+    stopFirst();
+    stopFirst();
+    dispatcher.dispatchKey(down);
+    expect(newest).toHaveBeenCalledTimes(1);
+  });
+
   it('hands back to the newest back listener, and answers false when none takes it', () => {
     const dispatcher = new KeyDispatcher();
     expect(dispatcher.dispatchBack()).toBe(false);
