@@ -62,7 +62,8 @@ export const browseColors = {
   tabBar: 'rgba(0, 0, 0, 0.3)',
   dotIdle: 'rgba(255, 255, 255, 0.24)',
   textHalf: 'rgba(255, 255, 255, 0.5)',
-  textDisabled: 'rgba(255, 255, 255, 0.38)',
+  /** Above 4.5:1 on the black pages and on the cards, as every text of the app is. */
+  textDisabled: 'rgba(255, 255, 255, 0.5)',
   /** Faded icons of the search screen's notes. */
   textGhost: 'rgba(255, 255, 255, 0.24)',
   advertise: '#FF9800',

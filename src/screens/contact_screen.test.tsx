@@ -100,7 +100,8 @@ describe('ContactScreen', () => {
       'Spam Protection',
       'Send Message',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      // Shown to all; the fields' own labels are what readers hear of their captions.
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
     }
     expect(question()).toBe('What is 3 + 4 = ?');
     expect(screen.getByPlaceholderText('Your answer').props.keyboardType).toBe('number-pad');

@@ -10,6 +10,7 @@ import { canOpenExternal, openExternal } from '../platform/launcher';
 import { colors, typography } from '../theme';
 import { useStillShown } from '../utils/use_still_shown';
 import { ChannelLogo } from '../widgets/channel_logo';
+import { decorative, sectionHeading } from '../widgets/accessibility';
 import { FormTextField, type FormTextFieldProps } from '../widgets/form_text_field';
 import { useMessageBar } from '../widgets/message_bar';
 import { TopBar } from '../widgets/top_bar';
@@ -94,14 +95,20 @@ export function ContactScreen() {
   return (
     <View style={styles.page} testID="contact-screen">
       <TopBar title="Contact Us" onBack={() => navigation.goBack()} backgroundColor={colors.background} />
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        role="main"
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <ScrollView
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.header}>
             <ChannelLogo width={80} />
-            <Text style={styles.heading}>Get In Touch</Text>
+            <Text {...sectionHeading} style={styles.heading}>
+              Get In Touch
+            </Text>
             <Text style={styles.subheading}>Contact us for more info about investment and ideas</Text>
           </View>
 
@@ -110,7 +117,9 @@ export function ContactScreen() {
             <ContactRow icon="language" text={config.siteHost} />
           </View>
 
-          <Text style={styles.formHeading}>Send a Message</Text>
+          <Text {...sectionHeading} style={styles.formHeading}>
+            Send a Message
+          </Text>
           {FIELDS.map((field) => (
             <View key={field.key} {...(field.maxLines === undefined ? {} : enterEndsEditing)}>
               <FormTextField
@@ -129,7 +138,7 @@ export function ContactScreen() {
 
           <View style={styles.spamPanel}>
             <View style={styles.spamCaption}>
-              <MaterialIcons name="security" size={20} color={colors.primary} />
+              <MaterialIcons name="security" size={20} color={colors.primary} {...decorative} />
               <Text style={styles.spamCaptionText}>Spam Protection</Text>
             </View>
             <Text style={styles.question} testID="contact-question">
@@ -163,7 +172,7 @@ export function ContactScreen() {
 function ContactRow({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.contactRow}>
-      <MaterialIcons name={icon} size={20} color={colors.primary} />
+      <MaterialIcons name={icon} size={20} color={colors.primary} {...decorative} />
       <Text style={styles.contactText}>{text}</Text>
     </View>
   );

@@ -100,7 +100,7 @@ describe('SearchScreen searching', () => {
     await act(async () => answer.resolve([]));
     expect(screen.getByText('No results found')).toBeOnTheScreen();
     expect(screen.getByText('Try different keywords')).toBeOnTheScreen();
-    expect(screen.getByText('icon:search-off')).toBeOnTheScreen();
+    expect(screen.getByText('icon:search-off', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('does not search while typing', async () => {

@@ -15,6 +15,7 @@ import { NetworkPicture } from '../widgets/network_picture';
 import { IconButton, TopBar } from '../widgets/top_bar';
 import { useVideoOpener } from '../widgets/video_opener';
 import { DurationBadge } from '../widgets/duration_badge';
+import { decorative } from '../widgets/accessibility';
 
 const THUMBNAIL_WIDTH = 160;
 const THUMBNAIL_HEIGHT = 90;
@@ -134,7 +135,7 @@ function SearchBody({ search, onOpen }: { search: SearchState; onOpen: (video: V
   if (search.hasSearched) {
     return (
       <View style={styles.centre}>
-        <MaterialIcons name="search-off" size={80} color={browseColors.textGhost} />
+        <MaterialIcons name="search-off" size={80} color={browseColors.textGhost} {...decorative} />
         <View style={styles.gap16} />
         <Text style={styles.noteTitle}>No results found</Text>
         <View style={styles.gap8} />
@@ -144,7 +145,7 @@ function SearchBody({ search, onOpen }: { search: SearchState; onOpen: (video: V
   }
   return (
     <View style={styles.centre}>
-      <MaterialIcons name="search" size={80} color={browseColors.textGhost} />
+      <MaterialIcons name="search" size={80} color={browseColors.textGhost} {...decorative} />
       <View style={styles.gap16} />
       <Text style={styles.noteTitle}>Search for videos</Text>
     </View>

@@ -181,7 +181,8 @@ describe('SelectionScreen layout', () => {
     for (const option of [LIVE, PLAY]) {
       expect(StyleSheet.flatten(card(option).props.style).width).toBe(cardWidth);
       expect(styleWith(option, 'padding').padding).toBe(sizes.padding);
-      expect(StyleSheet.flatten(screen.getByTestId(`${option}-icon`).props.style).fontSize).toBe(sizes.icon);
+      const icon = screen.getByTestId(`${option}-icon`, { includeHiddenElements: true });
+      expect(StyleSheet.flatten(icon.props.style).fontSize).toBe(sizes.icon);
     }
     expect(StyleSheet.flatten(screen.getByText('QORA Live').props.style).fontSize).toBe(sizes.title);
   });

@@ -9,6 +9,7 @@ import type { AppNavigation } from '../navigation/routes';
 import { colors, withOpacity } from '../theme';
 import { Focusable } from '../focus/focusable';
 import { focusFrame, useFocusProgress } from '../focus/focus_look';
+import { decorative, readersOnly, screenHeading } from '../widgets/accessibility';
 
 interface SelectionOption {
   index: number;
@@ -70,7 +71,12 @@ export function SelectionScreen() {
 
   return (
     <SafeAreaView style={styles.page}>
+      {/* The screen's title for readers; the cards say the rest. */}
+      <Text {...screenHeading} style={readersOnly}>
+        Choose how to watch QORA
+      </Text>
       <View
+        role="main"
         style={[
           styles.options,
           orientation === 'landscape' ? styles.sideBySide : styles.stacked,
@@ -130,8 +136,11 @@ function OptionCard({ option, orientation, width, selected, onFocus, onActivate 
       onActivate={onActivate}
       style={{ width }}
       accessibilityRole="button"
-      accessibilityLabel={option.title}
-      aria-selected={selected}
+      // Named by what it shows, title, subtitle and tagline: a reader hears what a viewer sees.
+      // TalkBack says "selected"; a browser's button has no such state (react-native-web drops
+      // this one), and there the selected card is the current one.
+      accessibilityState={{ selected }}
+      aria-current={selected}
       testID={`option-${option.index}`}
     >
       <Animated.View style={{ transform }}>
@@ -144,6 +153,7 @@ function OptionCard({ option, orientation, width, selected, onFocus, onActivate 
             name={option.icon}
             size={sizes.icon}
             color={selected ? colors.text : colors.textMuted}
+            {...decorative}
             testID={`option-${option.index}-icon`}
           />
           <View style={{ height: sizes.iconGap }} />

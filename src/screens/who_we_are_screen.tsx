@@ -20,6 +20,7 @@ import {
   LogoHeader,
   Paragraph,
 } from '../widgets/info_page';
+import { decorative } from '../widgets/accessibility';
 
 const TEAM_ROLES = [
   'Executive Director',
@@ -70,7 +71,7 @@ function TeamMember({ name, role }: { name: string; role: string }) {
   return (
     <View style={[infoStyles.panel, styles.member]}>
       <View style={styles.badge}>
-        <MaterialIcons name="person" size={28} color={colors.primary} />
+        <MaterialIcons name="person" size={28} color={colors.primary} {...decorative} />
       </View>
       <View style={styles.memberText}>
         <Text style={styles.name}>{name}</Text>

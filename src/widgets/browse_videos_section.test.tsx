@@ -202,6 +202,7 @@ describe('BrowseVideosSection grid', () => {
     await renderSection();
     expect(within(screen.getByTestId('browse-card-1')).queryByTestId('duration-badge')).toBeNull();
     expect(within(screen.getByTestId('browse-card-2')).getByText('07:30')).toBeOnTheScreen();
-    expect(screen.getAllByText('icon:play-arrow')).toHaveLength(2);
+    // Drawn on every card, though hidden from readers.
+    expect(screen.getAllByText('icon:play-arrow', { includeHiddenElements: true })).toHaveLength(2);
   });
 });

@@ -11,6 +11,7 @@ import { FocusFrame } from '../focus/focus_frame';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { NetworkPicture } from './network_picture';
 import { DurationBadge } from './duration_badge';
+import { decorative, sectionHeading } from './accessibility';
 
 interface BrowseTab {
   label: string;
@@ -98,8 +99,11 @@ export function BrowseVideosSection({ onVideoTap }: BrowseVideosSectionProps) {
 
   return (
     <View testID="browse-section">
-      <Text style={styles.heading}>Browse Videos</Text>
+      <Text {...sectionHeading} style={styles.heading}>
+        Browse Videos
+      </Text>
       <ScrollView
+        role="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.tabBar}
@@ -116,7 +120,7 @@ export function BrowseVideosSection({ onVideoTap }: BrowseVideosSectionProps) {
       </ScrollView>
       {isLoading ? (
         <View style={styles.emptyBox} testID="browse-loading">
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading videos" />
         </View>
       ) : currentVideos.length === 0 ? (
         <View style={styles.emptyBox}>
@@ -204,7 +208,7 @@ export function VideoGridCard({ video, onTap }: VideoGridCardProps) {
       remembered
       onActivate={onActivate}
       accessibilityRole="button"
-      accessibilityLabel={video.title}
+      // Named by what it shows: the picture, named by the title, the duration and the views.
       style={styles.cell}
       testID={`browse-card-${video.id}`}
     >
@@ -215,15 +219,17 @@ export function VideoGridCard({ video, onTap }: VideoGridCardProps) {
               uri={video.img_thumbnail}
               style={[StyleSheet.absoluteFill, styles.picture]}
               placeholderColor={browseColors.pictureLoadingLight}
+              alt={video.title}
               testID="grid-picture"
             />
             <DurationBadge duration={video.duration_formatted} />
             <View style={styles.playDisc} pointerEvents="none">
-              <MaterialIcons name="play-arrow" size={24} color={colors.text} />
+              <MaterialIcons name="play-arrow" size={24} color={colors.text} {...decorative} />
             </View>
           </View>
           <View style={styles.textPart}>
-            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {/* The picture has told the title already. */}
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" {...decorative}>
               {video.title}
             </Text>
             <View style={styles.flexSpace} />

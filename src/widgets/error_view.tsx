@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
 import { RaisedButton } from './raised_button';
+import { decorative } from './accessibility';
 
 export interface ErrorViewProps {
   message: string;
@@ -15,7 +16,7 @@ export interface ErrorViewProps {
 export function ErrorView({ message, onRetry, preferredFocus = true }: ErrorViewProps) {
   return (
     <View style={styles.centre} testID="error-view">
-      <MaterialIcons name="error-outline" size={64} color={colors.danger} />
+      <MaterialIcons name="error-outline" size={64} color={colors.danger} {...decorative} />
       <Text style={styles.message}>{message}</Text>
       <RaisedButton label="Retry" onActivate={onRetry} preferredFocus={preferredFocus} />
     </View>

@@ -3,6 +3,7 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { colors } from '../theme';
+import { decorative } from './accessibility';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -45,15 +46,23 @@ export function FormTextField({
   const [focused, setFocused] = useState(false);
   const multiline = maxLines > 1;
   const outline = error !== undefined ? colors.error : focused ? colors.primary : colors.outline;
+  // The faint outline is too faint for text: at rest the label takes the hint's tone.
+  const labelColor = error !== undefined ? colors.error : focused ? colors.primary : colors.textHint;
   return (
     <View style={styles.item}>
       <View style={[styles.box, { borderColor: outline }, focused && styles.boxFocused]}>
         {icon !== undefined && !multiline && (
-          <MaterialIcons name={icon} size={22} color={focused ? colors.primary : colors.textMuted} />
+          <MaterialIcons
+            name={icon}
+            size={22}
+            color={focused ? colors.primary : colors.textMuted}
+            {...decorative}
+          />
         )}
         <View style={styles.column}>
           {label !== undefined && (
-            <Text style={[styles.label, { color: error !== undefined ? colors.error : outline }]}>
+            // The field's own label names it for readers; this one is what a viewer sees.
+            <Text style={[styles.label, { color: labelColor }]} {...decorative}>
               {label}
             </Text>
           )}
@@ -72,13 +81,20 @@ export function FormTextField({
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             accessibilityLabel={label ?? hint}
+            aria-invalid={error !== undefined}
             style={[styles.input, multiline && { height: LINE_HEIGHT * maxLines, textAlignVertical: 'top' }]}
             testID={testID}
           />
         </View>
       </View>
       {error !== undefined && (
-        <Text style={styles.error} testID={testID === undefined ? undefined : `${testID}-error`}>
+        <Text
+          // Read out as it appears, on a press of the form's button.
+          role="alert"
+          accessibilityLiveRegion="polite"
+          style={styles.error}
+          testID={testID === undefined ? undefined : `${testID}-error`}
+        >
           {error}
         </Text>
       )}

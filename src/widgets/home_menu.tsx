@@ -9,6 +9,7 @@ import { browseColors, colors } from '../theme';
 import { Focusable } from '../focus/focusable';
 import { ModalLayer } from '../focus/modal_layer';
 import { useRemoteControl } from '../focus/remote_control_context';
+import { decorative, sectionHeading } from './accessibility';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -112,19 +113,21 @@ export function HomeMenuSheet({ visible, onClose, onChoose }: HomeMenuSheetProps
             ]}
           >
             <View style={styles.handle} />
-            {MENU_GROUPS.map((group, groupIndex) => (
-              <View key={group[0]?.action}>
-                {groupIndex > 0 && <View style={styles.separator} />}
-                {group.map((entry) => (
-                  <MenuItem
-                    key={entry.action}
-                    entry={entry}
-                    preferredFocus={entry.action === 'home'}
-                    onActivate={() => onChoose(entry.action)}
-                  />
-                ))}
-              </View>
-            ))}
+            <View role="menu" aria-label="Menu">
+              {MENU_GROUPS.map((group, groupIndex) => (
+                <View key={group[0]?.action} role="group">
+                  {groupIndex > 0 && <View style={styles.separator} role="separator" />}
+                  {group.map((entry) => (
+                    <MenuItem
+                      key={entry.action}
+                      entry={entry}
+                      preferredFocus={entry.action === 'home'}
+                      onActivate={() => onChoose(entry.action)}
+                    />
+                  ))}
+                </View>
+              ))}
+            </View>
             <Text style={styles.version}>{APP_VERSION_LINE}</Text>
           </ScrollView>
         </View>
@@ -146,12 +149,12 @@ function MenuItem({
     <Focusable
       onActivate={onActivate}
       preferredFocus={preferredFocus}
+      // Named by its title and subtitle as shown.
       accessibilityRole="menuitem"
-      accessibilityLabel={entry.title}
       style={({ focused }) => [styles.item, focused && styles.itemFocused]}
       testID={`menu-${entry.action}`}
     >
-      <MaterialIcons name={entry.icon} size={24} color={entry.iconColor} />
+      <MaterialIcons name={entry.icon} size={24} color={entry.iconColor} {...decorative} />
       <View style={styles.itemText}>
         <Text style={styles.itemTitle}>{entry.title}</Text>
         {entry.subtitle !== undefined && <Text style={styles.itemSubtitle}>{entry.subtitle}</Text>}
@@ -179,8 +182,10 @@ export function AboutDialog({ visible, onClose }: AboutDialogProps) {
           accessibilityLabel="Close"
           testID="about-barrier"
         />
-        <View style={styles.dialog} role="dialog" testID="about-dialog">
-          <Text style={styles.dialogTitle}>QORA Live</Text>
+        <View style={styles.dialog} role="dialog" aria-modal aria-label="QORA Live" testID="about-dialog">
+          <Text {...sectionHeading} style={styles.dialogTitle}>
+            QORA Live
+          </Text>
           <Text style={styles.dialogText}>{`24/7 ${TAGLINE}`}</Text>
           <View style={styles.dialogActions}>
             <Focusable

@@ -9,6 +9,7 @@ import { colors, typography } from '../theme';
 import { ChannelLogo } from './channel_logo';
 import { RemoteScrollView } from '../focus/remote_scroll_view';
 import { TopBar } from './top_bar';
+import { decorative, sectionHeading } from './accessibility';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -44,7 +45,14 @@ export function InfoPage({ title, transparentBar = false, children, footer, test
         footer={footer}
         testID={testID === undefined ? undefined : `${testID}-scroll`}
       >
-        {children}
+        {/*
+          The page's text, for readers the screen's main region. The remote scrolls it by keys;
+          it can also take the focus from a script (a tab index of -1 keeps it out of the
+          remote's and the Tab key's walk), as a region that scrolls must.
+        */}
+        <View role="main" tabIndex={-1} style={styles.main}>
+          {children}
+        </View>
       </RemoteScrollView>
     </View>
   );
@@ -55,7 +63,9 @@ export function LogoHeader({ title, subtitle }: { title: string; subtitle?: stri
   return (
     <View style={styles.logoHeader}>
       <ChannelLogo width={100} />
-      <Text style={styles.logoTitle}>{title}</Text>
+      <Text {...sectionHeading} style={styles.logoTitle}>
+        {title}
+      </Text>
       {subtitle !== undefined && <Text style={styles.logoSubtitle}>{subtitle}</Text>}
     </View>
   );
@@ -89,7 +99,7 @@ export function Heading({
 }) {
   return (
     <Text
-      accessibilityRole="header"
+      {...sectionHeading}
       style={[styles.heading, color !== undefined && { color }, centred && styles.centred]}
     >
       {children}
@@ -114,7 +124,7 @@ export function InfoCard({
   return (
     <View style={styles.card}>
       <View style={styles.cardIcon}>
-        <MaterialIcons name={icon} size={28} color={colors.primary} />
+        <MaterialIcons name={icon} size={28} color={colors.primary} {...decorative} />
       </View>
       <View style={styles.cardText}>
         <Text style={styles.cardTitle}>{title}</Text>
@@ -128,7 +138,7 @@ export function InfoCard({
 export function IconLine({ icon, color, text }: { icon: IconName; color: string; text: string }) {
   return (
     <View style={styles.iconLine}>
-      <MaterialIcons name={icon} size={22} color={color} />
+      <MaterialIcons name={icon} size={22} color={color} {...decorative} />
       <Text style={styles.iconLineText}>{text}</Text>
     </View>
   );
@@ -148,6 +158,7 @@ export const infoStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  main: { outlineStyle: 'solid', outlineWidth: 0 },
   column: { padding: 20, width: '100%', maxWidth: 760, alignSelf: 'center', alignItems: 'stretch' },
   logoHeader: { alignItems: 'center', marginBottom: 20, gap: 8 },
   logoTitle: { ...typography.headlineLarge, textAlign: 'center', marginTop: 8 },
@@ -170,7 +181,7 @@ const styles = StyleSheet.create({
   },
   cardIcon: { paddingTop: 2 },
   cardText: { flex: 1, gap: 4 },
-  cardTitle: typography.titleMedium,
+  cardTitle: { ...typography.titleMedium, fontWeight: '700' },
   cardDescription: { ...typography.bodyLarge, lineHeight: 20 },
   iconLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 12 },
   iconLineText: { ...typography.bodyLarge, fontSize: 15, lineHeight: 22, flex: 1 },

@@ -4,6 +4,7 @@ import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { browseColors, colors } from '../theme';
+import { decorative } from './accessibility';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -18,6 +19,12 @@ export interface NetworkPictureProps {
   /** Shown on the placeholder when the picture cannot be loaded. */
   failureIcon?: IconName;
   failureIconSize?: number;
+  /**
+   * What the picture shows, for readers, in every state (loading, shown, failed): the box is
+   * then one picture for them, and what stands in it says nothing more. Without one, the
+   * picture itself is hidden from readers.
+   */
+  alt?: string;
   testID?: string;
 }
 
@@ -32,6 +39,7 @@ export function NetworkPicture({
   placeholderColor = browseColors.pictureLoading,
   failureIcon = 'error',
   failureIconSize = 24,
+  alt,
   testID,
 }: NetworkPictureProps) {
   // The state belongs to one address: a new address starts loading afresh.
@@ -43,13 +51,23 @@ export function NetworkPicture({
       style={[styles.box, { backgroundColor: placeholderColor }, style]}
       testID={testID}
       accessibilityState={{ busy: state === 'loading' }}
+      {...(alt === undefined ? {} : { role: 'img' as const, accessibilityLabel: alt })}
     >
-      {state === 'loading' && <ActivityIndicator size="small" color={colors.text} style={styles.indicator} />}
+      {state === 'loading' && (
+        <ActivityIndicator
+          size="small"
+          color={colors.text}
+          style={styles.indicator}
+          accessibilityLabel="Loading picture"
+          {...(alt === undefined ? {} : decorative)}
+        />
+      )}
       {state === 'failed' && (
         <MaterialIcons
           name={failureIcon}
           size={failureIconSize}
           color={colors.textHint}
+          {...(alt === undefined ? {} : decorative)}
           testID={testID === undefined ? undefined : `${testID}-failed`}
         />
       )}
@@ -64,6 +82,7 @@ export function NetworkPicture({
           onLoad={() => setPicture({ uri, state: 'shown' })}
           onError={() => setPicture({ uri, state: 'failed' })}
           accessible={false}
+          alt=""
           testID={testID === undefined ? undefined : `${testID}-image`}
         />
       )}

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import { useRef, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
 import { Focusable } from '../focus/focusable';
+import { useLabelTooltips } from '../platform/tooltip';
+import { decorative, screenHeading } from './accessibility';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -37,7 +39,7 @@ export function IconButton({
       testID={testID}
       style={({ focused }) => [styles.iconButton, focused && styles.iconButtonFocused]}
     >
-      <MaterialIcons name={icon} size={size} color={color} />
+      <MaterialIcons name={icon} size={size} color={color} {...decorative} />
     </Focusable>
   );
 }
@@ -65,16 +67,19 @@ export function TopBar({
   children,
 }: TopBarProps) {
   const insets = useSafeAreaInsets();
+  // Every button of the bar shows its label as a tooltip on hover.
+  const row = useRef<View>(null);
+  useLabelTooltips(row);
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
-      <View style={styles.row}>
+      <View ref={row} style={styles.row}>
         {onBack !== undefined && (
           <IconButton icon="arrow-back" label="Back" onActivate={onBack} preferredFocus={backFocusedFirst} />
         )}
         <View style={styles.title}>
           {children ??
             (title !== undefined && (
-              <Text style={styles.titleText} numberOfLines={1} ellipsizeMode="tail">
+              <Text {...screenHeading} style={styles.titleText} numberOfLines={1} ellipsizeMode="tail">
                 {title}
               </Text>
             ))}

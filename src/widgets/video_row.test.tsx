@@ -64,7 +64,9 @@ function frameWidth(id: number): number {
   const [frame] = card(id).findAll(
     (node) => node.props.testID === 'focus-frame' && typeof node.type === 'string',
   );
-  return styleOf(frame as ReactTestInstance).borderWidth as number;
+  // The frame keeps its width and fades: what shows is its width as far as it has faded in.
+  const { borderWidth, opacity } = styleOf(frame as ReactTestInstance);
+  return (borderWidth as number) * (opacity as number);
 }
 
 function titleWeight(id: number, title: string): unknown {
@@ -102,7 +104,8 @@ describe('VideoCard badges and picture', () => {
     const { onVideoTap, videos } = renderRow();
     const picture = screen.getAllByTestId('card-picture-image')[0] as ReactTestInstance;
     fireEvent(picture, 'error', { nativeEvent: { error: 'not found' } });
-    expect(screen.getByText('icon:error')).toBeOnTheScreen();
+    // Drawn, though hidden from readers: the picture's name says it all for them.
+    expect(screen.getByText('icon:error', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryAllByTestId('card-picture-image')).toHaveLength(1);
     fireEvent.press(card(1), touch);
     expect(onVideoTap).toHaveBeenCalledWith(videos[0]);
@@ -114,7 +117,7 @@ describe('VideoCard focus', () => {
     const { remote } = renderRow();
     remote.moveFocusTo(card(2));
     expect(screen.getByTestId('focus-shade')).toBeOnTheScreen();
-    expect(screen.getByText('icon:play-circle-filled')).toBeOnTheScreen();
+    expect(screen.getByText('icon:play-circle-filled', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(titleWeight(2, 'Clip 2')).toBe('700');
     act(() => jest.advanceTimersByTime(100));
     expect(scaleOf(2)).toBeGreaterThan(1.02);
@@ -176,8 +179,9 @@ describe('VideoCard focus frame', () => {
       expect(styleOf(box)).toMatchObject({ width: cardWidth, height: 0.75 * cardWidth });
       expect(within(box).getByTestId('card-picture-image')).toBeOnTheScreen();
       for (const text of ['Harbour Lights', '1.2K views']) {
-        expect(within(box).queryByText(text)).toBeNull();
-        expect(within(card(2)).getByText(text)).toBeOnTheScreen();
+        // Drawn, whether or not a reader hears it there (the title is read from the picture).
+        expect(within(box).queryByText(text, { includeHiddenElements: true })).toBeNull();
+        expect(within(card(2)).getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
       }
     },
   );

@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
 import { colors, focusLook } from '../theme';
 import { useFocusTransition } from '../focus/focus_transition';
 import { Focusable } from '../focus/focusable';
+import { decorative } from './accessibility';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -69,7 +70,7 @@ function Face({ label, height, color, icon, busy, focused }: FaceProps) {
         <ActivityIndicator size="small" color={colors.text} testID={testID(label)} />
       ) : (
         <>
-          {icon !== undefined && <MaterialIcons name={icon} size={20} color={colors.text} />}
+          {icon !== undefined && <MaterialIcons name={icon} size={20} color={colors.text} {...decorative} />}
           <Text style={styles.label}>{label}</Text>
         </>
       )}
