@@ -10,6 +10,7 @@ import { FocusFrame } from '../focus/focus_frame';
 import { useFocusTransition } from '../focus/focus_transition';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { NetworkPicture } from './network_picture';
+import { decorative, sectionHeading } from './accessibility';
 
 /** Sizes by device class: television first, other devices second. */
 export const ROW_SIZES = {
@@ -152,7 +153,7 @@ function SeeAllHeader({ title, sizes, scale, onSeeAll }: SeeAllHeaderProps) {
       style={[styles.header, { paddingTop: 24 * scale, paddingBottom: 12 * scale }]}
       testID="row-header"
     >
-      <Text style={[styles.rowTitle, { fontSize: sizes.rowTitle }]} numberOfLines={1}>
+      <Text {...sectionHeading} style={[styles.rowTitle, { fontSize: sizes.rowTitle }]} numberOfLines={1}>
         {title}
       </Text>
       <Focusable
@@ -173,6 +174,7 @@ function SeeAllHeader({ title, sizes, scale, onSeeAll }: SeeAllHeaderProps) {
               name="arrow-forward-ios"
               size={sizes.seeAllArrow}
               color={focused ? colors.text : colors.textHint}
+              {...decorative}
             />
           </>
         )}
@@ -208,7 +210,8 @@ export function VideoCard({ video, onTap, width, isTV, autofocus }: VideoCardPro
       onActivate={onActivate}
       preferredFocus={autofocus}
       accessibilityRole="button"
-      accessibilityLabel={video.title}
+      // Named by what it shows (a label of its own would have to repeat every text on it):
+      // the picture, named by the title, then the badges and the views.
       style={[styles.cardSlot, { width }]}
       testID={`video-card-${video.id}`}
     >
@@ -237,6 +240,7 @@ function CardFace({ video, width, sizes, focused }: CardFaceProps) {
         <NetworkPicture
           uri={video.img_thumbnail}
           style={[styles.picture, { width, height: pictureHeight }]}
+          alt={video.title}
           testID="card-picture"
         />
         {video.duration_formatted !== '' && (
@@ -265,7 +269,12 @@ function CardFace({ video, width, sizes, focused }: CardFaceProps) {
         )}
         {focused && (
           <View style={styles.focusShade} testID="focus-shade">
-            <MaterialIcons name="play-circle-filled" size={sizes.playIcon} color={colors.text} />
+            <MaterialIcons
+              name="play-circle-filled"
+              size={sizes.playIcon}
+              color={colors.text}
+              {...decorative}
+            />
           </View>
         )}
         {/* Around the picture: the title and the views below stay clear of it. */}
@@ -276,6 +285,8 @@ function CardFace({ video, width, sizes, focused }: CardFaceProps) {
         style={[styles.cardTitle, focused ? styles.bold : styles.medium, { fontSize: sizes.cardTitle }]}
         numberOfLines={2}
         ellipsizeMode="tail"
+        // The picture has told the title already.
+        {...decorative}
         testID="card-title"
       >
         {video.title}
