@@ -41,7 +41,7 @@ export function SplashLogo({ onPress, onShown, showProgress, testID }: Props) {
       <View style={styles.gap} />
       {showProgress && (
         <Pressable onPress={onPress} focusable={false} style={styles.progress} testID="splash-progress">
-          <ActivityIndicator size="large" color={colors.text} />
+          <ActivityIndicator size="large" color={colors.text} accessibilityLabel="Loading" />
         </Pressable>
       )}
     </View>
