@@ -135,6 +135,8 @@ export function supportPage(paths: SitePaths, contactEmail: string): string {
   return sitePage({
     title: 'Support QORA',
     paths,
+    // White on the site's accent blue is 3.7:1; the donation buttons take a darker blue (5.7:1).
+    head: '<style>.donation .button { background: #1565c0; }</style>\n',
     body: `<h1>Support QORA</h1>
 <p>QORA is made by a small team and a lot of volunteers, without adverts in the programmes. A gift of any size keeps the cameras running.</p>
 <form class="donation" onsubmit="return false">
