@@ -137,6 +137,16 @@ describe('pull to refresh with a finger in the browser', () => {
       });
       expect(page.url()).toMatch(/\/home$/);
 
+      // While the carousel under the finger slides to its next page, which then holds the touch.
+      const resting = await page.evaluate(
+        () => (document.querySelector('[data-testid="featured-pages"]') as HTMLElement).scrollLeft,
+      );
+      await page.waitForFunction(
+        (left) =>
+          (document.querySelector('[data-testid="featured-pages"]') as HTMLElement).scrollLeft !== left,
+        resting,
+        { timeout: 7000, polling: 'raf' },
+      );
       await expectRefresh(app, top, below(LONG_PULL), /\/api\.php/);
       await page.locator('[data-testid="home-content"]').waitFor();
       await page.locator('[data-testid^="featured-card-"]').first().waitFor();
@@ -206,30 +216,41 @@ async function waitForWholePage(page: Page, timeout: number): Promise<void> {
 
 describe('the featured carousel with a finger in the browser', () => {
   it.each([
-    { swipe: 0.6, settlesOn: 1 },
-    { swipe: 0.3, settlesOn: 0 },
+    { swipe: 0.6, settlesOn: 1, focusOff: false },
+    { swipe: 0.3, settlesOn: 0, focusOff: false },
+    // Nothing else moves the pages then: the card's focus does not take its page to the middle.
+    { swipe: 0.6, settlesOn: 1, focusOff: true },
   ])(
-    'a swipe of $swipe of a page settles on page $settlesOn, the dot with it',
-    async ({ swipe, settlesOn }) => {
+    'a swipe of $swipe of a page (focus off the carousel: $focusOff) settles on page $settlesOn, the dot with it',
+    async ({ swipe, settlesOn, focusOff }) => {
       await withTouchApp('/home', async (app) => {
         const { page } = app;
         await settled(page, 'home-content');
         await page.locator('[data-testid^="featured-card-"]').first().waitFor();
         await waitForWholePage(page, 10_000);
+        // Just after an automatic step, so the next one is 5 seconds away.
+        const before = await carouselRest(page);
+        await page.waitForFunction(
+          (left) =>
+            (document.querySelector('[data-testid="featured-pages"]') as HTMLElement).scrollLeft > left,
+          before.scrollLeft,
+          { timeout: 7000, polling: 50 },
+        );
+        await waitForWholePage(page, 2000);
+        if (focusOff) await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
         const start = await carouselRest(page);
         const startPage = Math.round(start.scrollLeft / start.pageWidth);
 
         const y = 300;
         await drag(app, { x: 330, y }, { x: 330 - swipe * start.pageWidth, y });
-        // Well before the next automatic step, which a swipe puts off by its full 5 seconds.
         await waitForWholePage(page, 2000);
         const rest = await carouselRest(page);
-        const restPage = rest.scrollLeft / rest.pageWidth;
-        expect(restPage).toBeCloseTo(startPage + settlesOn, 2);
+        expect(rest.scrollLeft / rest.pageWidth).toBeCloseTo(startPage + settlesOn, 2);
         expect(rest.markedDot).toBe(dotOf(startPage + settlesOn));
 
         // The automatic step still slides to the next page through the positions between them,
         // which the list's snapping would otherwise cut short.
+        const from = startPage + settlesOn;
         const passed = await page.evaluate(
           ({ from, width }) =>
             new Promise<number[]>((resolve) => {
@@ -243,14 +264,11 @@ describe('the featured carousel with a finger in the browser', () => {
               requestAnimationFrame(note);
               setTimeout(() => resolve(seen), 7000);
             }),
-          { from: startPage + settlesOn, width: rest.pageWidth },
+          { from, width: rest.pageWidth },
         );
-        const between = passed.filter(
-          (at) => at > startPage + settlesOn + 0.1 && at < startPage + settlesOn + 0.9,
-        );
-        expect(between.length).toBeGreaterThan(3);
+        expect(passed.filter((at) => at > from + 0.1 && at < from + 0.9).length).toBeGreaterThan(3);
         await waitForWholePage(page, 2000);
-        expect((await carouselRest(page)).markedDot).toBe(dotOf(startPage + settlesOn + 1));
+        expect((await carouselRest(page)).markedDot).toBe(dotOf(from + 1));
       });
     },
   );

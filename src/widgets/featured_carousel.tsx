@@ -57,7 +57,7 @@ export interface FeaturedCarouselProps {
  * the neighbours peeking in, advancing by itself every 5 seconds, with page dots below.
  */
 export function FeaturedCarousel({ videos, onVideoTap, autofocus = true }: FeaturedCarouselProps) {
-  const { page, pageWidth, inset, list, onLayout, onScroll, onTouchStart, onTouchEnd, sliding, handlersFor } =
+  const { page, pageWidth, inset, list, onLayout, onScroll, onTouchStart, sliding, handlersFor } =
     useFeaturedCarousel<Video>(videos.length);
   const height = HEIGHT_SHARE * useWindowDimensions().height;
   const room = cardRoom(height);
@@ -92,8 +92,6 @@ export function FeaturedCarousel({ videos, onVideoTap, autofocus = true }: Featu
           windowSize={3}
           onScroll={onScroll}
           onTouchStart={onTouchStart}
-          onTouchEnd={onTouchEnd}
-          onTouchCancel={onTouchEnd}
           scrollEventThrottle={16}
           // Swipes settle on a page: the platform's snapping, or the browser's scroll snapping.
           snapToInterval={Platform.OS === 'web' ? undefined : pageWidth}

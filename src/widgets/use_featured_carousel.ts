@@ -39,10 +39,8 @@ export interface FeaturedCarouselState<Item> {
   list: RefObject<FlatList<Item> | null>;
   onLayout: (event: LayoutChangeEvent) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** A finger came down on the pages: the carousel lets go of them. */
+  /** A finger came down on the pages: a slide under way lets go of them. */
   onTouchStart: () => void;
-  /** The fingers left the pages: the automatic steps go on from there. */
-  onTouchEnd: () => void;
   /**
    * The carousel is moving the pages itself. A swipe settles on a page by the list's own
    * snapping, which must stand aside meanwhile: a browser snaps every scroll the carousel makes.
@@ -69,8 +67,6 @@ export function useFeaturedCarousel<Item>(pageCount: number): FeaturedCarouselSt
   const pageWidth = VIEWPORT_FRACTION * width;
   const [page, setPage] = useState(0);
   const [sliding, setSliding] = useState(false);
-  // Counts the fingers' releases, each of which starts the automatic steps again.
-  const [touchReleases, setTouchReleases] = useState(0);
 
   const list = useRef<FlatList<Item>>(null);
   // The page shown, for handlers that run between renders.
@@ -190,10 +186,6 @@ export function useFeaturedCarousel<Item>(pageCount: number): FeaturedCarouselSt
     };
   }, [shown, remote]);
 
-  useEffect(() => {
-    if (touchReleases > 0 && shown) startTimer();
-  }, [touchReleases, shown]);
-
   // A turned device or a resized window: the page shown stays in the middle at its new width.
   const laidOutWidth = useRef(pageWidth);
   const placeAtNewWidth = useEffectEvent(() => jumpTo(pageNow.current));
@@ -228,14 +220,9 @@ export function useFeaturedCarousel<Item>(pageCount: number): FeaturedCarouselSt
     takeFocusTo(swipedTo);
   };
 
-  const onTouchStart = () => {
-    // The finger holds the pages where they are, and the viewer's swipe gets the full time on
-    // its page, as a press of the remote does.
-    stopTimer();
-    move.current?.stop();
-  };
-
-  const onTouchEnd = () => setTouchReleases((count) => count + 1);
+  // The finger holds the pages where they are, rather than a slide dragging them from under it.
+  // The automatic steps keep their time: a swipe does not put the next one off.
+  const onTouchStart = () => move.current?.stop();
 
   const handlersFor = (index: number): PageCardHandlers => ({
     nodeRef: (node) => {
@@ -268,7 +255,6 @@ export function useFeaturedCarousel<Item>(pageCount: number): FeaturedCarouselSt
     onLayout,
     onScroll,
     onTouchStart,
-    onTouchEnd,
     sliding,
     handlersFor,
   };

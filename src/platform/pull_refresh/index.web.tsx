@@ -34,15 +34,13 @@ export function PullToRefresh({ refreshing, onRefresh, progressViewOffset = 0, c
   const [travel, setTravel] = useState(0);
   const [tracker] = useState(() => new PullTracker(setTravel));
   useEffect(() => tracker.setRefresh(onRefresh), [tracker, onRefresh]);
+  // Asked before the list and its cards, so a pull takes the touch from a card under it rather
+  // than ending in a tap on it. The pull itself follows the touch events, which come whoever
+  // holds the touch: a list that scrolled under the finger keeps it.
   const [responder] = useState(() =>
     PanResponder.create({
-      // Asked before the list and its cards, so a pull takes the touch from a card under it
-      // rather than ending in a tap on it.
-      onMoveShouldSetPanResponderCapture: (_event, gesture) => tracker.takesDrag(gesture.dx, gesture.dy),
+      onMoveShouldSetPanResponderCapture: () => tracker.pulling,
       onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_event, gesture) => tracker.follow(gesture.dy),
-      onPanResponderRelease: () => tracker.release(),
-      onPanResponderTerminate: () => tracker.cancel(),
     }),
   );
 
@@ -53,12 +51,18 @@ export function PullToRefresh({ refreshing, onRefresh, progressViewOffset = 0, c
     if (scroller !== null) scroller.style.overscrollBehaviorY = 'contain';
   });
 
-  // Touch events come from fingers only: they decide whether a pull may start at all.
+  // Touch events come from fingers only: a mouse or the wheel never starts a pull.
   const onTouchStart = (event: GestureResponderEvent) => {
     const scroller = scrollerOf(area.current);
-    tracker.touchStart(scroller === null || scroller.scrollTop <= 0, event.nativeEvent.touches.length);
+    const { touches } = event.nativeEvent;
+    tracker.touchStart(scroller === null || scroller.scrollTop <= 0, touches.length, pointOf(touches[0]));
+  };
+  const onTouchMove = (event: GestureResponderEvent) => {
+    const [touch] = event.nativeEvent.touches;
+    if (touch !== undefined) tracker.touchMove(pointOf(touch));
   };
   const onTouchEnd = (event: GestureResponderEvent) => tracker.touchEnd(event.nativeEvent.touches.length);
+  const onTouchCancel = () => tracker.cancel();
 
   const shown = refreshing ? PULL_THRESHOLD : travel;
   const armed = refreshing || releasesRefresh(travel);
@@ -67,8 +71,9 @@ export function PullToRefresh({ refreshing, onRefresh, progressViewOffset = 0, c
       ref={area}
       style={[style, styles.area]}
       onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
+      onTouchCancel={onTouchCancel}
       {...responder.panHandlers}
     >
       {children}
@@ -85,6 +90,10 @@ export function PullToRefresh({ refreshing, onRefresh, progressViewOffset = 0, c
       )}
     </View>
   );
+}
+
+function pointOf(touch: { pageX: number; pageY: number } | undefined) {
+  return { x: touch?.pageX ?? 0, y: touch?.pageY ?? 0 };
 }
 
 /** The scroll view's element: the area's first child, as the scroll view places itself. */

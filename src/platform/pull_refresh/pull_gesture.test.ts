@@ -1,27 +1,30 @@
 import { MAX_PULL, PULL_RESISTANCE, PULL_SLOP, PULL_THRESHOLD, PullTracker } from './pull_gesture';
 
-/** A finger's path: where it came down, and its moves from there. */
+/** A finger's path: whether the list was at its top, and the finger's moves from where it came down. */
 interface Touch {
   atTop?: boolean;
-  touches?: number;
   moves: [dx: number, dy: number][];
+  /** A second finger comes down after this many moves. */
+  secondFingerAfter?: number;
 }
 
-/** Plays a touch on a tracker; answers whether it refreshed and the spinner's travels. */
-function play({ atTop = true, touches = 1, moves }: Touch) {
+const ORIGIN = { x: 100, y: 200 };
+
+/** Plays a touch on a tracker; answers whether it became a pull, whether it refreshed, and the spinner's travels. */
+function play({ atTop = true, moves, secondFingerAfter }: Touch) {
   const travels: number[] = [];
   const refresh = jest.fn();
   const tracker = new PullTracker((travel) => travels.push(travel));
   tracker.setRefresh(refresh);
-  tracker.touchStart(atTop, touches);
-  let taken = false;
-  for (const [dx, dy] of moves) {
-    taken ||= tracker.takesDrag(dx, dy);
-    if (taken) tracker.follow(dy);
-  }
-  tracker.release();
+  tracker.touchStart(atTop, 1, ORIGIN);
+  let pulled = false;
+  moves.forEach(([dx, dy], index) => {
+    if (index === secondFingerAfter) tracker.touchStart(atTop, 2, { x: ORIGIN.x + dx, y: ORIGIN.y + dy });
+    tracker.touchMove({ x: ORIGIN.x + dx, y: ORIGIN.y + dy });
+    pulled ||= tracker.pulling;
+  });
   tracker.touchEnd(0);
-  return { taken, refreshed: refresh.mock.calls.length, travels };
+  return { pulled, refreshed: refresh.mock.calls.length, travels, pullingAfter: tracker.pulling };
 }
 
 const pullTo = (dy: number): [number, number][] => [
@@ -32,16 +35,16 @@ const pullTo = (dy: number): [number, number][] => [
 const ARMING = PULL_THRESHOLD / PULL_RESISTANCE;
 
 describe('PullTracker', () => {
-  it.each<[string, Touch, { taken: boolean; refreshed: number }]>([
-    ['a pull past the refresh point', { moves: pullTo(ARMING) }, { taken: true, refreshed: 1 }],
-    ['a pull far past it', { moves: pullTo(ARMING * 3) }, { taken: true, refreshed: 1 }],
-    ['a pull short of it', { moves: pullTo(ARMING - 2) }, { taken: true, refreshed: 0 }],
+  it.each<[string, Touch, { pulled: boolean; refreshed: number }]>([
+    ['a pull past the refresh point', { moves: pullTo(ARMING) }, { pulled: true, refreshed: 1 }],
+    ['a pull far past it', { moves: pullTo(ARMING * 3) }, { pulled: true, refreshed: 1 }],
+    ['a pull short of it', { moves: pullTo(ARMING - 2) }, { pulled: true, refreshed: 0 }],
     [
-      'a pull that went back up before the release',
+      'a pull taken back up before the release',
       { moves: [...pullTo(ARMING + 40), [0, 20]] },
-      { taken: true, refreshed: 0 },
+      { pulled: true, refreshed: 0 },
     ],
-    ['a wobble within the slop', { moves: [[0, PULL_SLOP]] }, { taken: false, refreshed: 0 }],
+    ['a wobble within the slop', { moves: [[0, PULL_SLOP]] }, { pulled: false, refreshed: 0 }],
     [
       'a swipe across',
       {
@@ -50,27 +53,42 @@ describe('PullTracker', () => {
           [-200, ARMING],
         ],
       },
-      { taken: false, refreshed: 0 },
+      { pulled: false, refreshed: 0 },
     ],
     [
-      'a drag up',
+      'a swipe across that turns down',
+      {
+        moves: [
+          [-40, 0],
+          [-40, ARMING * 2],
+        ],
+      },
+      { pulled: false, refreshed: 0 },
+    ],
+    [
+      'a drag up that turns down',
       {
         moves: [
           [0, -40],
-          [0, -ARMING],
+          [0, ARMING * 2],
         ],
       },
-      { taken: false, refreshed: 0 },
+      { pulled: false, refreshed: 0 },
     ],
     [
       'a pull with the list scrolled down',
       { atTop: false, moves: pullTo(ARMING * 2) },
-      { taken: false, refreshed: 0 },
+      { pulled: false, refreshed: 0 },
     ],
-    ['a pull with two fingers', { touches: 2, moves: pullTo(ARMING * 2) }, { taken: false, refreshed: 0 }],
+    [
+      'a pull joined by a second finger',
+      { moves: [...pullTo(ARMING * 2), [0, ARMING * 3]], secondFingerAfter: 2 },
+      { pulled: true, refreshed: 0 },
+    ],
   ])('%s', (_name, touch, expected) => {
-    const { taken, refreshed } = play(touch);
-    expect({ taken, refreshed }).toEqual(expected);
+    const { pulled, refreshed, pullingAfter } = play(touch);
+    expect({ pulled, refreshed }).toEqual(expected);
+    expect(pullingAfter).toBe(false);
   });
 
   it('draws the spinner after the finger, held back and no further than its limit, and away on release', () => {
@@ -84,21 +102,36 @@ describe('PullTracker', () => {
     expect(travels).toEqual([20 * PULL_RESISTANCE, 100 * PULL_RESISTANCE, MAX_PULL, 0]);
   });
 
-  it('starts no pull from a touch that has ended, as a mouse drag after it would be', () => {
-    const tracker = new PullTracker(() => {});
-    tracker.touchStart(true, 1);
-    tracker.touchEnd(0);
-    expect(tracker.takesDrag(0, ARMING)).toBe(false);
-  });
-
-  it('refreshes nothing when the touch is taken away', () => {
+  it('waits for the last finger before it lets go', () => {
     const refresh = jest.fn();
     const tracker = new PullTracker(() => {});
     tracker.setRefresh(refresh);
-    tracker.touchStart(true, 1);
-    tracker.follow(ARMING * 2);
+    tracker.touchStart(true, 1, ORIGIN);
+    tracker.touchMove({ x: ORIGIN.x, y: ORIGIN.y + ARMING * 2 });
+    tracker.touchEnd(1);
+    expect(refresh).not.toHaveBeenCalled();
+    tracker.touchEnd(0);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows no moves once the touch has ended, as of a mouse after it', () => {
+    const travels: number[] = [];
+    const tracker = new PullTracker((travel) => travels.push(travel));
+    tracker.touchStart(true, 1, ORIGIN);
+    tracker.touchEnd(0);
+    tracker.touchMove({ x: ORIGIN.x, y: ORIGIN.y + ARMING * 2 });
+    expect(tracker.pulling).toBe(false);
+    expect(travels).toEqual([]);
+  });
+
+  it('refreshes nothing when the touch is cancelled', () => {
+    const refresh = jest.fn();
+    const tracker = new PullTracker(() => {});
+    tracker.setRefresh(refresh);
+    tracker.touchStart(true, 1, ORIGIN);
+    tracker.touchMove({ x: ORIGIN.x, y: ORIGIN.y + ARMING * 2 });
     tracker.cancel();
-    tracker.release();
+    tracker.touchEnd(0);
     expect(refresh).not.toHaveBeenCalled();
   });
 });

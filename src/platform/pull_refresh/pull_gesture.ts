@@ -35,12 +35,20 @@ export function releasesRefresh(travel: number): boolean {
   return travel >= PULL_THRESHOLD;
 }
 
+interface Point {
+  x: number;
+  y: number;
+}
+
 /**
- * One area's pull, from the finger coming down to its release: where the touch began, how far
- * the spinner has come, and what a release far enough down calls.
+ * One area's pull, from the finger coming down to its release: where the touch began, whether
+ * it is a pull, how far the spinner has come, and what a release far enough down calls. Fed
+ * with the touch events themselves, which reach the area whoever holds the touch.
  */
 export class PullTracker {
-  private start: PullStart | null = null;
+  private start: (PullStart & Point) | null = null;
+  private decided = false;
+  private isPulling = false;
   private travel = 0;
   private refresh: (() => void) | undefined;
 
@@ -50,34 +58,46 @@ export class PullTracker {
     this.refresh = refresh;
   }
 
-  /** A finger came down (`touches` are down now), with the list at its top or not. */
-  touchStart(atTop: boolean, touches: number): void {
-    this.start = { atTop, singleTouch: touches === 1 };
+  /** The drag is a pull: the area takes the touch over, so no card under the finger is tapped. */
+  get pulling(): boolean {
+    return this.isPulling;
   }
 
-  /** A finger went up, `touches` still down. */
+  /** A finger came down at `point` (`touches` are down now), with the list at its top or not. */
+  touchStart(atTop: boolean, touches: number, point: Point): void {
+    if (touches > 1) {
+      // A second finger: a pinch or a two-finger pan, never a pull.
+      this.cancel();
+      return;
+    }
+    this.start = { atTop, singleTouch: true, ...point };
+    this.decided = false;
+  }
+
+  /** The finger moved to `point`. The first move past the slop decides whether this is a pull. */
+  touchMove(point: Point): void {
+    if (this.start === null) return;
+    const dx = point.x - this.start.x;
+    const dy = point.y - this.start.y;
+    if (!this.decided && Math.max(Math.abs(dx), Math.abs(dy)) > PULL_SLOP) {
+      this.decided = true;
+      this.isPulling = isPull(this.start, dx, dy);
+    }
+    if (this.isPulling) this.show(pullTravel(dy));
+  }
+
+  /** A finger went up, `touches` still down: the last one lets go, refreshing if far enough down. */
   touchEnd(touches: number): void {
-    if (touches === 0) this.start = null;
-  }
-
-  /** Whether the drag so far is a pull, which then takes the touch over. */
-  takesDrag(dx: number, dy: number): boolean {
-    return isPull(this.start, dx, dy);
-  }
-
-  follow(dy: number): void {
-    this.show(pullTravel(dy));
-  }
-
-  /** The finger let go: refreshes if it was far enough down. */
-  release(): void {
-    const armed = releasesRefresh(this.travel);
-    this.show(0);
+    if (touches > 0) return;
+    const armed = this.isPulling && releasesRefresh(this.travel);
+    this.cancel();
     if (armed) this.refresh?.();
   }
 
-  /** The touch was taken away: no refresh. */
+  /** The touch ends without a refresh. */
   cancel(): void {
+    this.start = null;
+    this.isPulling = false;
     this.show(0);
   }
 
