@@ -13,3 +13,13 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+/**
+ * The test renderer's stand-in for the native animation driver takes animations and never plays
+ * them. Here Animated runs them in JavaScript instead, with the same timing, as it does where the
+ * driver is missing, so that tests can follow a native-driven look.
+ */
+{
+  const helper = require('react-native/src/private/animated/NativeAnimatedHelper').default;
+  helper.shouldUseNativeDriver = () => false;
+}

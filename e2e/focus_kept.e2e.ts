@@ -303,7 +303,12 @@ async function focusLook(page: Page): Promise<{ frame: number; shade: boolean }>
     const element = document.activeElement;
     if (!(element instanceof HTMLElement) || element === document.body) return { frame: 0, shade: false };
     const frames = Array.from(element.querySelectorAll('[data-testid="focus-frame"]'));
-    const frame = Math.max(0, ...frames.map((node) => parseFloat(getComputedStyle(node).borderTopWidth)));
+    // A frame keeps its width and fades: what shows is its width as far as it has faded in.
+    const shown = (node: Element) => {
+      const style = getComputedStyle(node);
+      return parseFloat(style.borderTopWidth) * parseFloat(style.opacity);
+    };
+    const frame = Math.max(0, ...frames.map(shown));
     return { frame, shade: element.querySelector('[data-testid="focus-shade"]') !== null };
   });
 }

@@ -5,9 +5,10 @@ import { colors, durations, focusLook } from '../theme';
 
 /**
  * 0 when off, 1 when on, moving between them over 200 ms at an even pace: the progress that a
- * focused (or selected) card's border, background, shadow and scale follow.
+ * focused (or selected) card's border, background, shadow and scale follow. A progress that
+ * only moves a scale and an opacity can run on the native driver, off the JavaScript thread.
  */
-export function useFocusProgress(on: boolean): Animated.Value {
+export function useFocusProgress(on: boolean, useNativeDriver = false): Animated.Value {
   const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -15,11 +16,11 @@ export function useFocusProgress(on: boolean): Animated.Value {
       duration: durations.focus,
       easing: Easing.linear,
       // Colours and border widths cannot run on the native driver.
-      useNativeDriver: false,
+      useNativeDriver,
     });
     animation.start();
     return () => animation.stop();
-  }, [on, progress]);
+  }, [on, progress, useNativeDriver]);
   return progress;
 }
 

@@ -12,11 +12,18 @@ export interface FocusTransition {
 }
 
 /**
- * The focus look of a card or button, moving over 200 ms at an even pace. Here an animation
- * drives the values.
+ * What a look moves: any style values, or only a scale and an opacity, which the platform
+ * animates without repainting or laying out anything (Android's native driver, the browser's
+ * compositor).
  */
-export function useFocusTransition(on: boolean): FocusTransition {
-  const progress = useFocusProgress(on);
+export type FocusTransitionKind = 'any' | 'composited';
+
+/**
+ * The focus look of a card or button, moving over 200 ms at an even pace. Here an animation
+ * drives the values; a composited look's runs on the native driver.
+ */
+export function useFocusTransition(on: boolean, kind: FocusTransitionKind = 'any'): FocusTransition {
+  const progress = useFocusProgress(on, kind === 'composited');
   return {
     between: (rest, onValue) =>
       progress.interpolate({ inputRange: [0, 1], outputRange: [rest, onValue] as number[] | string[] }),
