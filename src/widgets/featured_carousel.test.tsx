@@ -209,6 +209,26 @@ describe('FeaturedCarousel automatic advance', () => {
     expect(lastOffset()).toBeCloseTo(3 * PAGE);
   });
 
+  it("lets go of the pages when a finger comes down during a step, and keeps the steps' time", () => {
+    renderCarousel(videosOf(5));
+    act(() => jest.advanceTimersByTime(5250));
+    const midway = lastOffset() ?? 0;
+    expect(midway).toBeGreaterThan(0.2 * PAGE);
+    expect(midway).toBeLessThan(0.8 * PAGE);
+    fireEvent(screen.getByTestId('featured-pages'), 'touchStart', touch);
+    const calls = scrolls.mock.calls.length;
+    act(() => jest.advanceTimersByTime(400));
+    expect(scrolls.mock.calls.length).toBe(calls);
+    // The finger's swipe comes to rest on page 2.
+    report(2 * PAGE);
+    expect(highlightedDots()).toEqual([2]);
+    // The next step starts 5 seconds after the one the finger cut short.
+    act(() => jest.advanceTimersByTime(4300));
+    expect(lastOffset()).toBeCloseTo(2 * PAGE);
+    act(() => jest.advanceTimersByTime(600));
+    expect(lastOffset()).toBeCloseTo(3 * PAGE);
+  });
+
   it('stops once the carousel has gone', () => {
     const { unmount } = renderCarousel(videosOf(3));
     act(() => jest.advanceTimersByTime(2000));
