@@ -6,18 +6,26 @@ export const LIVE_SCREEN = '[data-testid="live-tv-screen"]';
 export const LIVE_OPTION = '[data-testid="option-0"]';
 export const LIVE_PAGE = `${E2E_SITE_ORIGIN}/live/`;
 
-/** The live site's frame, once it has loaded. */
-async function liveFrame(page: Page): Promise<Frame> {
-  await page.locator(`${LIVE_SCREEN} iframe`).waitFor();
-  for (let tries = 0; tries < 100; tries += 1) {
-    const frame = page.frames().find((candidate) => candidate.url() === LIVE_PAGE);
+/** A frame of the page whose address `matches`, once it has loaded (a loaded machine is slow). */
+async function loadedFrame(page: Page, matches: (url: string) => boolean, what: string): Promise<Frame> {
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    const frame = page
+      .frames()
+      .find((candidate) => candidate !== page.mainFrame() && matches(candidate.url()));
     if (frame !== undefined) {
       await frame.waitForLoadState('load');
       return frame;
     }
     await page.waitForTimeout(100);
   }
-  throw new Error('no live frame');
+  throw new Error(`no ${what} frame`);
+}
+
+/** The live site's frame, once it has loaded. */
+async function liveFrame(page: Page): Promise<Frame> {
+  await page.locator(`${LIVE_SCREEN} iframe`).waitFor();
+  return loadedFrame(page, (url) => url === LIVE_PAGE, 'live');
 }
 
 /** Opens the live screen as a viewer does, from the selection with the select key. */
@@ -32,10 +40,9 @@ export async function openLiveFromSelection(page: Page): Promise<Frame> {
 
 /** The news page's frame in the web page screen, once the screen has seen it load. */
 export async function newsFrame(page: Page): Promise<Frame> {
+  // The screen first: until it is there, its loading indicator is missing as well.
+  await page.locator('[data-testid="page-web-view"] iframe').waitFor();
+  const frame = await loadedFrame(page, (url) => url.includes('news-update'), 'news');
   await page.locator('[data-testid="page-loading"]').waitFor({ state: 'detached' });
-  const frame = page
-    .frames()
-    .find((candidate) => candidate !== page.mainFrame() && candidate.url().includes('news-update'));
-  if (frame === undefined) throw new Error('no news frame');
   return frame;
 }
