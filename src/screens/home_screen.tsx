@@ -44,6 +44,7 @@ import { Focusable } from '../focus/focusable';
 import { AboutDialog, HomeMenuSheet, type MenuAction } from '../widgets/home_menu';
 import { RaisedButton } from '../widgets/raised_button';
 import { TopBar } from '../widgets/top_bar';
+import { screenHeading } from '../widgets/accessibility';
 import { useVideoOpener } from '../widgets/video_opener';
 import { VideoRow } from '../widgets/video_row';
 
@@ -222,7 +223,7 @@ export function HomeScreen() {
 
   return (
     <FocusMemoryScope value={focusMemory}>
-      <View style={styles.page} testID="home-screen">
+      <View style={styles.page} role="main" testID="home-screen">
         <HomeBody
           catalogue={catalogue}
           onRetry={loadData}
@@ -246,7 +247,7 @@ export function HomeScreen() {
               <View style={styles.logoBox}>
                 <ChannelLogo width={36} />
               </View>
-              <Text style={styles.title} numberOfLines={1}>
+              <Text {...screenHeading} style={styles.title} numberOfLines={1}>
                 QORA Live
               </Text>
             </View>
