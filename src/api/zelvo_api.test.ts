@@ -122,20 +122,22 @@ describe('the client', () => {
   });
 
   it('sends the default headers and signs every address, the query unencoded', async () => {
-    // The request as the server took it in: on a loaded machine the client's short time-out may
-    // give up first, and what was sent is the same either way.
-    const received = new Promise<Seen>((resolve) => {
-      script = (entry, res) => {
-        resolve(entry);
-        json({ data: null })(entry, res);
-      };
+    // Not a test of time-outs: a client of its own without the short one, so that a machine
+    // too loaded to hand the request over within it cannot fail the test.
+    let patient: ZelvoApiType | undefined;
+    jest.isolateModules(() => {
+      process.env.EXPO_PUBLIC_QORA_TIMEOUT_MS = String(60 * TIMEOUT_MS);
+      patient = new (require('./zelvo_api') as typeof import('./zelvo_api')).ZelvoApi();
     });
-    const [request] = await Promise.all([received, api.getVideo(12)]);
-    expect(seen).toEqual([request]);
-    expect(request.method).toBe('GET');
-    expect(request.url).toBe(`/api.php?go=clips&do=get&iq=12${CREDENTIALS}`);
-    expect(request.headers.accept).toBe('application/json');
-    expect(request.headers['user-agent']).toBe('QORA/2.0 Android');
+    process.env.EXPO_PUBLIC_QORA_TIMEOUT_MS = String(TIMEOUT_MS);
+    answers(json({ data: null }));
+    await patient!.getVideo(12);
+    expect(logs).toEqual([]);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.method).toBe('GET');
+    expect(seen[0]?.url).toBe(`/api.php?go=clips&do=get&iq=12${CREDENTIALS}`);
+    expect(seen[0]?.headers.accept).toBe('application/json');
+    expect(seen[0]?.headers['user-agent']).toBe('QORA/2.0 Android');
   });
 });
 
