@@ -51,7 +51,8 @@ export const browseColors = {
   /** The browse grid's picture stand-in, lighter than its card. */
   pictureLoadingLight: '#424242',
   badge: 'rgba(0, 0, 0, 0.8)',
-  live: '#F44336',
+  /** The "LIVE" badge's red: its white text stands at 5:1 on it (3.7:1 on #F44336). */
+  live: '#D32F2F',
   /** Over a focused card's picture. */
   focusShade: 'rgba(0, 0, 0, 0.3)',
   playDisc: 'rgba(0, 0, 0, 0.5)',

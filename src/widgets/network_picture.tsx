@@ -82,7 +82,8 @@ export function NetworkPicture({
           onLoad={() => setPicture({ uri, state: 'shown' })}
           onError={() => setPicture({ uri, state: 'failed' })}
           accessible={false}
-          alt=""
+          // The browser's <img> takes its alt from here: empty, as the box names the picture.
+          accessibilityLabel=""
           testID={testID === undefined ? undefined : `${testID}-image`}
         />
       )}

@@ -67,10 +67,17 @@ function Face({ label, height, color, icon, busy, focused }: FaceProps) {
       style={[styles.face, transition, { height, backgroundColor: color, borderColor }, busy && styles.busy]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.text} testID={testID(label)} />
+        <ActivityIndicator
+          size="small"
+          color={colors.onPrimary}
+          accessibilityLabel={label}
+          testID={testID(label)}
+        />
       ) : (
         <>
-          {icon !== undefined && <MaterialIcons name={icon} size={20} color={colors.text} {...decorative} />}
+          {icon !== undefined && (
+            <MaterialIcons name={icon} size={20} color={colors.onPrimary} {...decorative} />
+          )}
           <Text style={styles.label}>{label}</Text>
         </>
       )}
@@ -92,5 +99,6 @@ const styles = StyleSheet.create({
     borderWidth: focusLook.borderWidth,
   },
   busy: { opacity: 0.6 },
-  label: { color: colors.text, fontSize: 16, fontWeight: '600' },
+  // Black holds 5.7:1 on the accent blue and on the red the buttons are filled with; white 3.7:1.
+  label: { color: colors.onPrimary, fontSize: 16, fontWeight: '600' },
 });
