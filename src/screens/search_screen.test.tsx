@@ -193,7 +193,9 @@ describe('SearchResultCard', () => {
     await openSearch();
     await submit('harbour');
     const row = within(screen.getByTestId('search-result-5'));
-    expect(row.getByText('Harbour Lights')).toBeOnTheScreen();
+    // The title is shown; readers hear it from the picture's name.
+    expect(row.getByText('Harbour Lights', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(row.getByLabelText('Harbour Lights').props.role).toBe('img');
     for (const text of texts) expect(row.getByText(text)).toBeOnTheScreen();
     expect(row.queryAllByTestId('duration-badge')).toHaveLength(badges);
     expect(row.queryAllByTestId('result-alias')).toHaveLength(fields.user_alias === '' ? 0 : 1);

@@ -15,7 +15,7 @@ import { NetworkPicture } from '../widgets/network_picture';
 import { IconButton, TopBar } from '../widgets/top_bar';
 import { useVideoOpener } from '../widgets/video_opener';
 import { DurationBadge } from '../widgets/duration_badge';
-import { decorative } from '../widgets/accessibility';
+import { decorative, readersOnly, screenHeading } from '../widgets/accessibility';
 
 const THUMBNAIL_WIDTH = 160;
 const THUMBNAIL_HEIGHT = 90;
@@ -66,6 +66,10 @@ export function SearchScreen() {
   return (
     <FocusMemoryScope value={focusMemory}>
       <View style={styles.page} testID="search-screen">
+        {/* The bar holds the field in place of a title: the screen's title is for readers. */}
+        <Text {...screenHeading} style={readersOnly}>
+          Search
+        </Text>
         <TopBar
           onBack={leave}
           backgroundColor={colors.background}
@@ -103,7 +107,9 @@ export function SearchScreen() {
             )}
           </View>
         </TopBar>
-        <SearchBody search={search} onOpen={openVideo} />
+        <View role="main" style={styles.body}>
+          <SearchBody search={search} onOpen={openVideo} />
+        </View>
       </View>
     </FocusMemoryScope>
   );
@@ -113,7 +119,7 @@ function SearchBody({ search, onOpen }: { search: SearchState; onOpen: (video: V
   if (search.isLoading) {
     return (
       <View style={styles.centre} testID="search-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Searching" />
       </View>
     );
   }
@@ -168,18 +174,24 @@ export function SearchResultCard({ video, onTap }: SearchResultCardProps) {
       remembered
       onActivate={onTap}
       accessibilityRole="button"
-      accessibilityLabel={video.title}
+      // Named by what it shows: the picture, named by the title, then the rest of its text.
       style={styles.row}
       testID={`search-result-${video.id}`}
     >
       {({ focused }) => (
         <>
           <View style={styles.thumbnail}>
-            <NetworkPicture uri={video.img_thumbnail} style={styles.thumbnail} testID="result-picture" />
+            <NetworkPicture
+              uri={video.img_thumbnail}
+              style={styles.thumbnail}
+              alt={video.title}
+              testID="result-picture"
+            />
             <DurationBadge duration={video.duration_formatted} />
           </View>
           <View style={styles.details}>
-            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {/* The picture has told the title already. */}
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" {...decorative}>
               {video.title}
             </Text>
             {video.user_alias !== '' && (
@@ -200,6 +212,7 @@ export function SearchResultCard({ video, onTap }: SearchResultCardProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, color: colors.text, fontSize: 18, paddingVertical: 8, borderWidth: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
