@@ -39,6 +39,15 @@ const browserBack: Leave = async (page) => {
   await page.goBack({ waitUntil: 'commit' });
 };
 
+/** A reload of the tab first, then `leave`. */
+function afterReload(leave: Leave): Leave {
+  return async (page) => {
+    await page.reload();
+    await newsFrame(page);
+    await leave(page);
+  };
+}
+
 /** The remote's back key pressed inside the frame, which its page relays to the app. */
 function keyInFrame(key: string): Leave {
   return async (page) => {
@@ -67,6 +76,7 @@ describe("the news page's own links in a browser", () => {
     ["the browser's Back after a link", PHONE_PORTRAIT, 1, browserBack],
     ["the browser's Back after two links", PHONE_PORTRAIT, 2, browserBack],
     ["the browser's Back without a link", PHONE_PORTRAIT, 0, browserBack],
+    ["a reload and the browser's Back after a link", PHONE_PORTRAIT, 1, afterReload(browserBack)],
     ["the remote's Escape inside the frame after a link", TV_LANDSCAPE, 1, keyInFrame('Escape')],
     ["the remote's Backspace inside the frame after a link", TV_LANDSCAPE, 1, keyInFrame('Backspace')],
     ["the remote's Escape inside the frame without a link", TV_LANDSCAPE, 0, keyInFrame('Escape')],

@@ -14,8 +14,8 @@
 
 /** The part of the Navigation API used here (not yet in TypeScript's DOM types). */
 interface OwnEntry {
-  readonly id: string;
   readonly key: string;
+  readonly url: string | null;
   readonly index: number;
 }
 
@@ -35,7 +35,16 @@ interface OwnEntries extends EventTarget {
   traverseTo(key: string): Traversal;
 }
 
-/** The covers' entry ids, kept across reloads of the tab (a replaced entry gets a new id). */
+/**
+ * The covers, kept across reloads of the tab: an entry's place (its key) with the address it
+ * copied. The container rewrites the shown entry when it starts, so a reloaded cover is the
+ * same place at the same address; a place rewritten to another address is no cover any more.
+ */
+interface Cover {
+  key: string;
+  url: string;
+}
+
 const STORE_KEY = 'qora.frameStepCovers';
 const MOST_KEPT = 50;
 
@@ -44,21 +53,34 @@ function ownEntries(): OwnEntries | undefined {
   return typeof navigation?.traverseTo === 'function' ? navigation : undefined;
 }
 
-function coverIds(): string[] {
+function isCoverRecord(value: unknown): value is Cover {
+  if (typeof value !== 'object' || value === null) return false;
+  const { key, url } = value as Record<string, unknown>;
+  return typeof key === 'string' && typeof url === 'string';
+}
+
+function storedCovers(): Cover[] {
   try {
     const stored: unknown = JSON.parse(window.sessionStorage.getItem(STORE_KEY) ?? '[]');
-    return Array.isArray(stored) ? stored.filter((id): id is string => typeof id === 'string') : [];
+    return Array.isArray(stored) ? stored.filter(isCoverRecord) : [];
   } catch {
     return [];
   }
 }
 
-function rememberCover(id: string): void {
+function rememberCover(cover: Cover): void {
+  const kept = storedCovers().filter((stored) => stored.key !== cover.key);
   try {
-    window.sessionStorage.setItem(STORE_KEY, JSON.stringify([...coverIds(), id].slice(-MOST_KEPT)));
+    window.sessionStorage.setItem(STORE_KEY, JSON.stringify([...kept, cover].slice(-MOST_KEPT)));
   } catch {
     // Without storage a cover counts as an entry of the app after a reload: one more Back.
   }
+}
+
+/** Answers whether an entry is a cover, by the covers as stored now. */
+function coverTest(): (entry: OwnEntry | undefined) => boolean {
+  const covers = new Map(storedCovers().map((cover) => [cover.key, cover.url]));
+  return (entry) => entry !== undefined && entry.url !== null && covers.get(entry.key) === entry.url;
 }
 
 /**
@@ -66,11 +88,11 @@ function rememberCover(id: string): void {
  * for (a cover stands for the entry it copies).
  */
 function ownEntryFrom(navigation: OwnEntries, entry: OwnEntry, delta: number): OwnEntry | undefined {
-  const covers = new Set(coverIds());
+  const isCover = coverTest();
   const all = navigation.entries();
   let from = entry.index;
-  while (from > 0 && covers.has(all[from]?.id ?? '')) from -= 1;
-  const own = all.filter((candidate) => !covers.has(candidate.id));
+  while (from > 0 && isCover(all[from])) from -= 1;
+  const own = all.filter((candidate) => !isCover(candidate));
   const at = own.findIndex((candidate) => candidate.index === from);
   return at < 0 ? undefined : own[at + delta];
 }
@@ -91,7 +113,7 @@ export function coverFrameStep(): void {
   if (navigation === undefined) return;
   window.history.pushState(window.history.state, '', window.location.href);
   const cover = navigation.currentEntry;
-  if (cover !== null) rememberCover(cover.id);
+  if (cover?.url != null) rememberCover({ key: cover.key, url: cover.url });
 }
 
 /**
@@ -127,7 +149,7 @@ export function keepFrameStepsOut(): () => void {
     ownStepTo = undefined;
     if (ownStep || navigationType !== 'traverse' || current === null) return;
     // One step back, as the browser's Back takes over a frame's step (nothing of the app's own).
-    if (current.index !== from.index - 1 || !coverIds().includes(from.id)) return;
+    if (current.index !== from.index - 1 || !coverTest()(from)) return;
     const before = ownEntryFrom(navigation, current, -1);
     if (before === undefined) return;
     leavingCover = true;
