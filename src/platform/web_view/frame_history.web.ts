@@ -145,9 +145,10 @@ export function keepFrameStepsOut(): () => void {
   const onEntryChange = (event: Event) => {
     const { navigationType, from } = event as EntryChange;
     const current = navigation.currentEntry;
-    const ownStep = current !== null && current.key === ownStepTo;
+    if (navigationType !== 'traverse' || current === null) return;
+    const ownStep = current.key === ownStepTo;
     ownStepTo = undefined;
-    if (ownStep || navigationType !== 'traverse' || current === null) return;
+    if (ownStep) return;
     // One step back, as the browser's Back takes over a frame's step (nothing of the app's own).
     if (current.index !== from.index - 1 || !coverTest()(from)) return;
     const before = ownEntryFrom(navigation, current, -1);
