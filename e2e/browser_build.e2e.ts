@@ -381,6 +381,8 @@ describe('the logo at the start in a browser', () => {
         const both = frames.filter((frame) => frame.still !== undefined);
         expect(both.length).toBeGreaterThan(0);
         for (const frame of both) expect(frame.splash).toEqual(frame.still);
+        // And it is gone before anything else is shown: it would stay over every screen.
+        expect(await page.locator('#splash-still').count()).toBe(0);
       },
       { beforeOpen: slowStart, initScript: SAMPLE_LOGO_FRAMES, untilCommitted: true },
     );

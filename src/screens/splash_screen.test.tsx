@@ -17,6 +17,8 @@ jest.mock('../platform/page_still', () => ({
 jest.useFakeTimers();
 
 const FADE_MS = 500;
+/** Animations run in JavaScript here and start on the frame after they are asked for. */
+const FRAME_MS = 16;
 
 function openSplash() {
   const app = renderNavigator('SplashScreen');
@@ -35,7 +37,7 @@ function routeNames(app: ReturnType<typeof openSplash>) {
 }
 
 function finishTransition() {
-  act(() => jest.advanceTimersByTime(FADE_MS));
+  act(() => jest.advanceTimersByTime(FADE_MS + FRAME_MS));
 }
 
 beforeEach(() => {
