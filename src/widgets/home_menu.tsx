@@ -96,12 +96,14 @@ export function HomeMenuSheet({ visible, onClose, onChoose }: HomeMenuSheetProps
   return (
     <ModalLayer visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetPage}>
+        {/* Tap-only, out of the remote's walk; a reader can still press it. */}
         <Pressable
           style={styles.barrier}
           onPress={onClose}
           tabIndex={-1}
           focusable={false}
           accessibilityLabel="Close menu"
+          accessibilityRole="button"
           testID="menu-barrier"
         />
         <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="menu-sheet">
@@ -180,6 +182,7 @@ export function AboutDialog({ visible, onClose }: AboutDialogProps) {
           tabIndex={-1}
           focusable={false}
           accessibilityLabel="Close"
+          accessibilityRole="button"
           testID="about-barrier"
         />
         <View style={styles.dialog} role="dialog" aria-modal aria-label="QORA Live" testID="about-dialog">
