@@ -24,6 +24,12 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   };
 });
 
+// Whether the carousel shows on the screen, as the platform's watch would say.
+let mockOnScreen = true;
+jest.mock('../platform/on_screen', () => ({
+  useOnScreen: () => ({ ref: () => {}, isOnScreen: () => mockOnScreen }),
+}));
+
 jest.useFakeTimers();
 
 const WIDTH = 400;
@@ -142,6 +148,7 @@ beforeEach(() => {
     });
   });
   logLines = [];
+  mockOnScreen = true;
   jest.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
   // The list reports every move of its pages back, as the platform's scroll view does.
   scrolls = jest
@@ -227,6 +234,34 @@ describe('FeaturedCarousel automatic advance', () => {
     expect(lastOffset()).toBeCloseTo(2 * PAGE);
     act(() => jest.advanceTimersByTime(600));
     expect(lastOffset()).toBeCloseTo(3 * PAGE);
+  });
+
+  it('scrolled out of view goes on to the next page at once, and slides again once back in view', () => {
+    const videos = videosOf(3);
+    renderCarousel(videos);
+    // The first card took the first focus; the viewer has gone down the page since.
+    fireEvent(screen.getByTestId(`featured-card-${videos[0]?.id}`), 'blur');
+    mockOnScreen = false;
+    act(() => jest.advanceTimersByTime(5100));
+    expect(scrolls.mock.calls).toEqual([[{ offset: PAGE, animated: false }]]);
+    expect(highlightedDots()).toEqual([1]);
+    mockOnScreen = true;
+    act(() => jest.advanceTimersByTime(5150));
+    expect(lastOffset()).toBeGreaterThan(1.2 * PAGE);
+    expect(lastOffset()).toBeLessThan(1.8 * PAGE);
+    act(() => jest.advanceTimersByTime(250));
+    expect(lastOffset()).toBeCloseTo(2 * PAGE);
+    expect(highlightedDots()).toEqual([2]);
+  });
+
+  it('slides while a card of it has the focus, whatever the watch says', () => {
+    const videos = videosOf(3);
+    const { remote } = renderCarousel(videos);
+    mockOnScreen = false;
+    remote.moveFocusTo(screen.getByTestId(`featured-card-${videos[0]?.id}`));
+    act(() => jest.advanceTimersByTime(5250));
+    expect(lastOffset()).toBeGreaterThan(0.2 * PAGE);
+    expect(lastOffset()).toBeLessThan(0.8 * PAGE);
   });
 
   it('stops once the carousel has gone', () => {

@@ -57,8 +57,18 @@ export interface FeaturedCarouselProps {
  * the neighbours peeking in, advancing by itself every 5 seconds, with page dots below.
  */
 export function FeaturedCarousel({ videos, onVideoTap, autofocus = true }: FeaturedCarouselProps) {
-  const { page, pageWidth, inset, list, onLayout, onScroll, onTouchStart, sliding, handlersFor } =
-    useFeaturedCarousel<Video>(videos.length);
+  const {
+    page,
+    pageWidth,
+    inset,
+    list,
+    carouselRef,
+    onLayout,
+    onScroll,
+    onTouchStart,
+    sliding,
+    handlersFor,
+  } = useFeaturedCarousel<Video>(videos.length);
   const height = HEIGHT_SHARE * useWindowDimensions().height;
   const room = cardRoom(height);
 
@@ -78,7 +88,7 @@ export function FeaturedCarousel({ videos, onVideoTap, autofocus = true }: Featu
   );
 
   return (
-    <View onLayout={onLayout} testID="featured-carousel">
+    <View ref={carouselRef} onLayout={onLayout} testID="featured-carousel">
       <View style={{ height }}>
         <FlatList
           ref={list}

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useRemoteControl } from '../focus/remote_control_context';
+import { useOnScreen } from '../platform/on_screen';
 import type { RemoteKeyEvent } from '../platform/remote_control';
 
 /** Each page takes this share of the carousel's width; the neighbours peek in at the sides. */
@@ -37,6 +38,8 @@ export interface FeaturedCarouselState<Item> {
   /** Room before the first page and after the last, so that the page shown sits in the middle. */
   inset: number;
   list: RefObject<FlatList<Item> | null>;
+  /** For the `ref` of the carousel's outer view, which tells whether it shows. */
+  carouselRef: (node: View | null) => void;
   onLayout: (event: LayoutChangeEvent) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** A finger came down on the pages: a slide under way lets go of them. */
@@ -82,6 +85,7 @@ export function useFeaturedCarousel<Item>(pageCount: number): FeaturedCarouselSt
   const cards = useRef(new Map<number, RefObject<View | null>>());
   const hiddenLayout = useRef(false);
   const covered = useRef(false);
+  const onScreen = useOnScreen();
 
   const jumpTo = (index: number) => {
     move.current?.stop();
@@ -140,9 +144,23 @@ export function useFeaturedCarousel<Item>(pageCount: number): FeaturedCarouselSt
     takeFocusTo(index);
   };
 
+  /**
+   * The automatic step. Scrolled out of view, the carousel goes on to the next page at once:
+   * a slide nobody sees would cost a slow processor every frame of it, while the viewer's
+   * remote waits.
+   */
+  const stepTo = (index: number) => {
+    if (onScreen.isOnScreen() || focusedPage.current !== null) {
+      turnTo(index);
+      return;
+    }
+    show(index);
+    jumpTo(index);
+  };
+
   const stopTimer = () => clearTimeout(timer.current);
 
-  const autoStep = useEffectEvent(() => turnTo((pageNow.current + 1) % pageCount));
+  const autoStep = useEffectEvent(() => stepTo((pageNow.current + 1) % pageCount));
 
   // One-shot delays, each scheduled at the start of the step before.
   const startTimer = useEffectEvent(() => {
@@ -252,6 +270,7 @@ export function useFeaturedCarousel<Item>(pageCount: number): FeaturedCarouselSt
     pageWidth,
     inset: (width - pageWidth) / 2,
     list,
+    carouselRef: onScreen.ref,
     onLayout,
     onScroll,
     onTouchStart,

@@ -7,6 +7,7 @@ import { browseColors, colors } from '../theme';
 import { log } from '../utils/logger';
 import { TVDetector } from '../utils/tv_detector';
 import { FocusFrame } from '../focus/focus_frame';
+import { skipWhileOffscreen } from '../focus/offscreen_rendering';
 import { useFocusTransition } from '../focus/focus_transition';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { NetworkPicture } from './network_picture';
@@ -228,7 +229,7 @@ interface CardFaceProps {
 }
 
 function CardFace({ video, width, sizes, focused }: CardFaceProps) {
-  const { between, style: transition } = useFocusTransition(focused);
+  const { between, style: transition } = useFocusTransition(focused, 'composited');
   const grow = {
     transform: [{ scale: between(1, FOCUSED_SCALE) }],
   };
@@ -236,7 +237,7 @@ function CardFace({ video, width, sizes, focused }: CardFaceProps) {
 
   return (
     <Animated.View style={[styles.card, transition, grow]}>
-      <View style={{ width, height: pictureHeight }}>
+      <View style={[{ width, height: pictureHeight }, skipWhileOffscreen]}>
         <NetworkPicture
           uri={video.img_thumbnail}
           style={[styles.picture, { width, height: pictureHeight }]}

@@ -1,0 +1,20 @@
+import { useCallback } from 'react';
+import type { View } from 'react-native';
+
+export interface OnScreenWatch {
+  /** For the `ref` of the view watched. */
+  ref: (node: View | null) => void;
+  /** Whether some of the view shows on the screen now. */
+  isOnScreen: () => boolean;
+}
+
+const alwaysShown = () => true;
+
+/**
+ * Whether a view shows on the screen. A device has no cheap way to tell from here, so it
+ * answers that the view shows: what depends on it does what it would do in view.
+ */
+export function useOnScreen(): OnScreenWatch {
+  const ref = useCallback((_node: View | null) => {}, []);
+  return { ref, isOnScreen: alwaysShown };
+}
