@@ -5,6 +5,7 @@ import {
   type VideoPlayer,
   type VideoSource as ExpoVideoSource,
 } from 'expo-video';
+import type { ComponentProps } from 'react';
 
 import {
   DEFAULT_ERROR,
@@ -31,11 +32,18 @@ function expoSource(source: VideoSource): ExpoVideoSource {
   return source.format === undefined ? { uri: source.uri } : { uri: source.uri, contentType: source.format };
 }
 
+/**
+ * The player as `VideoView` takes it: `VideoPlayer` on a device. expo-video's browser typings
+ * want their own player class there while typing `createVideoPlayer` with the shared
+ * interface, though that class is what it makes.
+ */
+type ShownPlayer = NonNullable<ComponentProps<typeof VideoView>['player']> & VideoPlayer;
+
 /** Android and TV: expo-video's native player (ExoPlayer). */
 class NativeVideoController implements VideoController {
   private released = false;
 
-  constructor(readonly player: VideoPlayer) {}
+  constructor(readonly player: ShownPlayer) {}
 
   get status(): VideoStatus {
     return statusOf(this.player);
@@ -138,7 +146,7 @@ class NativeVideoController implements VideoController {
 }
 
 export function createVideoPlayer(source: VideoSource, options: VideoPlayerOptions = {}): VideoController {
-  const player = createExpoPlayer(expoSource(source));
+  const player = createExpoPlayer(expoSource(source)) as ShownPlayer;
   player.loop = options.loop ?? false;
   player.muted = options.muted ?? false;
   // Position updates for a controls overlay; without listeners they cost nothing.
