@@ -6,20 +6,18 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Category } from '../models/category';
-import type { Video } from '../models/video';
+import { config } from '../config';
+import { Category } from '../models/category';
+import { Video } from '../models/video';
 import { type Answer, generateAnswers } from './bad_input_answers';
-import type { ZelvoApi as ZelvoApiType } from './zelvo_api';
+import { ZelvoApi } from './zelvo_api';
 
 const ANSWERS = 10_000;
 const SEED = 20261220;
 
 let server: http.Server;
 let current: Answer | undefined;
-let api: ZelvoApiType;
-// The classes of the client's own module registry, for instanceof checks.
-let VideoClass: typeof Video;
-let CategoryClass: typeof Category;
+let api: ZelvoApi;
 const escaped: unknown[] = [];
 const onUnhandled = (reason: unknown) => escaped.push(reason);
 
@@ -49,12 +47,10 @@ beforeAll(async () => {
   });
   server.keepAliveTimeout = 60_000;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  process.env.EXPO_PUBLIC_QORA_SERVICE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api.php`;
-  process.env.EXPO_PUBLIC_QORA_TIMEOUT_MS = '5000';
-  jest.isolateModules(() => {
-    api = new (require('./zelvo_api') as typeof import('./zelvo_api')).ZelvoApi();
-    VideoClass = (require('../models/video') as typeof import('../models/video')).Video;
-    CategoryClass = (require('../models/category') as typeof import('../models/category')).Category;
+  api = new ZelvoApi({
+    ...config,
+    serviceUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api.php`,
+    requestTimeoutMs: 5000,
   });
   process.on('unhandledRejection', onUnhandled);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -68,7 +64,7 @@ afterAll(async () => {
 
 /** What every record must look like, whatever the answer held. */
 function checkVideo(video: unknown): void {
-  expect(video).toBeInstanceOf(VideoClass);
+  expect(video).toBeInstanceOf(Video);
   const record = video as Video;
   for (const text of [
     record.title,
@@ -126,7 +122,7 @@ it(`ends each of ${ANSWERS} generated answers as its operation says`, async () =
         case 'categories': {
           expect(outcome.raised).toBeUndefined();
           const categories = outcome.value as Category[];
-          categories.forEach((category) => expect(category).toBeInstanceOf(CategoryClass));
+          categories.forEach((category) => expect(category).toBeInstanceOf(Category));
           expect(categories.map((category) => category.id)).toEqual(expected.ids);
           break;
         }

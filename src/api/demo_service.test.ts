@@ -3,20 +3,16 @@
  * the protocol, or `npm start` shows an empty app.
  */
 import type { DemoServer } from '../../server/app';
-import type { ZelvoApi as ZelvoApiType } from './zelvo_api';
+import { config } from '../config';
+import { ZelvoApi } from './zelvo_api';
 
 let demo: DemoServer;
-let api: ZelvoApiType;
+let api: ZelvoApi;
 
 beforeAll(async () => {
   const { startDemoServer } = require('../../server/app') as typeof import('../../server/app');
   demo = await startDemoServer({ port: 0 });
-  process.env.EXPO_PUBLIC_QORA_SERVICE_URL = `${demo.url}/api.php`;
-  process.env.EXPO_PUBLIC_QORA_TIMEOUT_MS = '2000';
-  // A registry of its own, so the client reads the settings set just above.
-  jest.isolateModules(() => {
-    api = new (require('./zelvo_api') as typeof import('./zelvo_api')).ZelvoApi();
-  });
+  api = new ZelvoApi({ ...config, serviceUrl: `${demo.url}/api.php`, requestTimeoutMs: 2000 });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -2,7 +2,8 @@ import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 
 import { MAX_ANSWER_BYTES } from './request_limits';
-import type { ZelvoApi as ZelvoApiType } from './zelvo_api';
+import { config } from '../config';
+import { ZelvoApi, type ZelvoApiSettings } from './zelvo_api';
 
 /** One request as the server saw it. */
 interface Seen {
@@ -32,13 +33,28 @@ let server: http.Server;
 let base: string;
 let seen: Seen[] = [];
 let script: Script = json({});
-let api: ZelvoApiType;
+let api: ZelvoApi;
 let logs: string[] = [];
 const sockets = new Set<net.Socket>();
 
 // Short enough to keep the time-out tests quick, long enough for a loaded machine to answer.
 const TIMEOUT_MS = 1_000;
 const SIGNATURE = 'ab+cd/ef==';
+
+/** A client of its own for a service address and time-out, with the test's credentials. */
+function clientFor(serviceUrl: string, timeoutMs = TIMEOUT_MS): ZelvoApi {
+  const settings: ZelvoApiSettings = {
+    serviceUrl,
+    credentials: {
+      timestamp: '1700000000000',
+      salt: 'aaaabbbbccccddddeeeeffff00001111',
+      key: '0123456789abcdef0123456789abcdef',
+      signature: SIGNATURE,
+    },
+    requestTimeoutMs: timeoutMs,
+  };
+  return new ZelvoApi(settings);
+}
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -56,17 +72,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  Object.assign(process.env, {
-    EXPO_PUBLIC_QORA_SERVICE_URL: `${base}/api.php`,
-    EXPO_PUBLIC_QORA_TIMESTAMP: '1700000000000',
-    EXPO_PUBLIC_QORA_SALT: 'aaaabbbbccccddddeeeeffff00001111',
-    EXPO_PUBLIC_QORA_KEY: '0123456789abcdef0123456789abcdef',
-    EXPO_PUBLIC_QORA_SIGNATURE: SIGNATURE,
-    EXPO_PUBLIC_QORA_TIMEOUT_MS: String(TIMEOUT_MS),
-  });
-  // The settings are read when the module loads, so load it after the environment is set.
-  const { ZelvoApi } = require('./zelvo_api') as typeof import('./zelvo_api');
-  api = new ZelvoApi();
+  api = clientFor(`${base}/api.php`);
 });
 
 afterAll(async () => {
@@ -115,23 +121,31 @@ async function categoriesError(): Promise<string> {
 }
 
 describe('the client', () => {
-  it('is one shared instance', () => {
-    const { ZelvoApi } = require('./zelvo_api') as typeof import('./zelvo_api');
-    expect(new ZelvoApi()).toBe(api);
+  it('is one shared instance, apart from the clients made with settings of their own', () => {
     expect(new ZelvoApi()).toBe(new ZelvoApi());
+    expect(api).not.toBe(new ZelvoApi());
+    expect(clientFor(`${base}/api.php`)).not.toBe(api);
+  });
+
+  it('reads the build settings when made without any', async () => {
+    // The shared instance on this server's address: the build's credentials are what it signs with.
+    const { credentials } = config;
+    jest.replaceProperty(config, 'serviceUrl', `${base}/api.php`);
+    const shared = new ZelvoApi();
+    answers(json({ data: null }));
+    await shared.getVideo(5);
+    expect(seen[0]?.url).toBe(
+      `/api.php?go=clips&do=get&iq=5&timestamp=${credentials.timestamp}&salt=${credentials.salt}` +
+        `&key=${credentials.key}&signature=${encodeURIComponent(credentials.signature)}`,
+    );
   });
 
   it('sends the default headers and signs every address, the query unencoded', async () => {
     // Not a test of time-outs: a client of its own without the short one, so that a machine
     // too loaded to hand the request over within it cannot fail the test.
-    let patient: ZelvoApiType | undefined;
-    jest.isolateModules(() => {
-      process.env.EXPO_PUBLIC_QORA_TIMEOUT_MS = String(60 * TIMEOUT_MS);
-      patient = new (require('./zelvo_api') as typeof import('./zelvo_api')).ZelvoApi();
-    });
-    process.env.EXPO_PUBLIC_QORA_TIMEOUT_MS = String(TIMEOUT_MS);
+    const patient = clientFor(`${base}/api.php`, 60 * TIMEOUT_MS);
     answers(json({ data: null }));
-    await patient!.getVideo(12);
+    await patient.getVideo(12);
     expect(logs).toEqual([]);
     expect(seen).toHaveLength(1);
     expect(seen[0]?.method).toBe('GET');
@@ -324,16 +338,12 @@ describe('getCategories', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const shared = api;
-    jest.isolateModules(() => {
-      process.env.EXPO_PUBLIC_QORA_SERVICE_URL = `http://127.0.0.1:${port}/api.php`;
-      api = new (require('./zelvo_api') as typeof import('./zelvo_api')).ZelvoApi();
-    });
+    api = clientFor(`http://127.0.0.1:${port}/api.php`);
     try {
       expect(await categoriesError()).toMatch(
         /^Exception: Network error: fetch failed \(connect ECONNREFUSED/,
       );
     } finally {
-      process.env.EXPO_PUBLIC_QORA_SERVICE_URL = `${base}/api.php`;
       api = shared;
     }
   });
@@ -515,20 +525,6 @@ describe('getVideo', () => {
     expect(logs).toEqual(logged);
   });
 });
-
-/** A client of its own for another service address or time-out; the shared one stays as it is. */
-function clientFor(serviceUrl: string, timeoutMs = TIMEOUT_MS): ZelvoApiType {
-  let client: ZelvoApiType | undefined;
-  jest.isolateModules(() => {
-    process.env.EXPO_PUBLIC_QORA_SERVICE_URL = serviceUrl;
-    process.env.EXPO_PUBLIC_QORA_TIMEOUT_MS = String(timeoutMs);
-    client = new (require('./zelvo_api') as typeof import('./zelvo_api')).ZelvoApi();
-  });
-  process.env.EXPO_PUBLIC_QORA_SERVICE_URL = `${base}/api.php`;
-  process.env.EXPO_PUBLIC_QORA_TIMEOUT_MS = String(TIMEOUT_MS);
-  if (client === undefined) throw new Error('no client');
-  return client;
-}
 
 async function raisedBy(call: () => Promise<unknown>): Promise<string> {
   try {

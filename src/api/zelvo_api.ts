@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { type AppConfig, config } from '../config';
 import { Category } from '../models/category';
 import { type JsonObject, parseInteger, readText, textOf } from '../models/json_fields';
 import { Video } from '../models/video';
@@ -11,12 +11,15 @@ const CLIP_LIST_QUERY = 'go=clips&do=list';
 /** Media keys taken from a clip's first "media" element, in this order. */
 const MEDIA_KEYS = ['live_ios', 'embed_flash', 'embed_html5', 'vod_html5_h264'] as const;
 
+/** What the client reads from the build's settings. */
+export type ZelvoApiSettings = Pick<AppConfig, 'serviceUrl' | 'credentials' | 'requestTimeoutMs'>;
+
 /** Shorter values cannot be told apart from ordinary text. */
 const SHORTEST_HIDDEN_VALUE = 6;
 
 /** Each credential as it may appear in a text: as set, and as written into an address. */
-function credentialForms(): string[] {
-  const { timestamp, salt, key, signature } = config.credentials;
+function credentialForms({ credentials }: ZelvoApiSettings): string[] {
+  const { timestamp, salt, key, signature } = credentials;
   return [timestamp, salt, key, signature, encodeURIComponent(signature)].filter(
     (value) => value.length >= SHORTEST_HIDDEN_VALUE,
   );
@@ -27,20 +30,16 @@ function credentialForms(): string[] {
  * out of its texts; this also covers what the service itself sends back (an error page or a
  * status line quoting the request, a JSON error that quotes the body).
  */
-function withoutCredentials(text: string): string {
+function withoutCredentials(text: string, settings: ZelvoApiSettings): string {
   let result = text;
-  for (const value of credentialForms()) result = result.split(value).join('[hidden]');
+  for (const value of credentialForms(settings)) result = result.split(value).join('[hidden]');
   return result;
 }
 
-function logLine(line: string): void {
-  log(withoutCredentials(line));
-}
-
 /** The error itself, or when its text holds a credential an Exception of that text without it. */
-function withoutCredentialsIn(error: unknown): unknown {
+function withoutCredentialsIn(error: unknown, settings: ZelvoApiSettings): unknown {
   if (!(error instanceof Error)) return error;
-  const message = withoutCredentials(error.message);
+  const message = withoutCredentials(error.message, settings);
   return message === error.message ? error : new Exception(message);
 }
 
@@ -61,16 +60,16 @@ function typeName(value: unknown): string {
  * The JSON value of an answer body: a body already decoded as JSON is kept; in a text body the
  * JSON starts at the first brace or bracket, and anything before it is dropped (and logged).
  */
-export function decodeAnswerBody(body: unknown): unknown {
+export function decodeAnswerBody(body: unknown, settings: ZelvoApiSettings = config): unknown {
   if (typeof body === 'object' && body !== null) return body;
   if (typeof body !== 'string') throw new Exception(`Unexpected response type: ${typeName(body)}`);
 
   const text = body.trim();
   const starts = [text.indexOf('{'), text.indexOf('[')].filter((position) => position >= 0);
   if (starts.length === 0)
-    throw new Exception(`No JSON found in response: ${withoutCredentials(text).slice(0, 100)}`);
+    throw new Exception(`No JSON found in response: ${withoutCredentials(text, settings).slice(0, 100)}`);
   const start = Math.min(...starts);
-  if (start > 0) logLine(`Found JSON starting at index ${start}, stripping prefix`);
+  if (start > 0) log(`Found JSON starting at index ${start}, stripping prefix`);
   return JSON.parse(text.slice(start)) as unknown;
 }
 
@@ -85,25 +84,39 @@ function videosOf(list: unknown): Video[] {
 
 let instance: ZelvoApi | undefined;
 
-/** The one client of the channel's content service; `new ZelvoApi()` gives the shared instance. */
+/**
+ * The one client of the channel's content service: `new ZelvoApi()` gives the shared instance,
+ * which reads the build's settings. `new ZelvoApi(settings)` makes a client of its own with
+ * other settings, for tests and tools; the app never does.
+ */
 export class ZelvoApi {
+  private readonly settings!: ZelvoApiSettings;
   private readonly client!: HttpClient;
 
-  constructor() {
-    if (instance !== undefined) return instance;
+  constructor(settings?: ZelvoApiSettings) {
+    if (settings === undefined) {
+      if (instance !== undefined) return instance;
+      instance = this;
+    }
+    this.settings = settings ?? config;
     this.client = new HttpClient({
       headers: { Accept: 'application/json', 'User-Agent': 'QORA/2.0 Android' },
-      connectTimeoutMs: config.requestTimeoutMs,
-      receiveTimeoutMs: config.requestTimeoutMs,
+      connectTimeoutMs: this.settings.requestTimeoutMs,
+      receiveTimeoutMs: this.settings.requestTimeoutMs,
     });
-    instance = this;
+  }
+
+  /** A line of this client's log, without its credentials. */
+  private logLine(line: string): void {
+    log(withoutCredentials(line, this.settings));
   }
 
   /** The full request address: service address, the query unchanged, then the credentials. */
   private buildUrl(query: string): string {
-    const { timestamp, salt, key, signature } = config.credentials;
+    const { serviceUrl, credentials } = this.settings;
+    const { timestamp, salt, key, signature } = credentials;
     return (
-      `${config.serviceUrl}?${query}` +
+      `${serviceUrl}?${query}` +
       `&timestamp=${timestamp}&salt=${salt}&key=${key}` +
       `&signature=${encodeURIComponent(signature)}`
     );
@@ -111,16 +124,16 @@ export class ZelvoApi {
 
   /** The decoded JSON of an answer; text before the first brace or bracket is dropped. */
   private parseResponse(response: HttpResponse): unknown {
-    return decodeAnswerBody(response.data);
+    return decodeAnswerBody(response.data, this.settings);
   }
 
   /** The active categories with their details, in service order. Raises on any failure. */
   async getCategories(): Promise<Category[]> {
     try {
       const url = this.buildUrl(CATEGORY_LIST_QUERY);
-      logLine(`Fetching categories from: ${config.serviceUrl}?${CATEGORY_LIST_QUERY}`);
+      this.logLine(`Fetching categories from: ${this.settings.serviceUrl}?${CATEGORY_LIST_QUERY}`);
       const response = await this.client.get(url);
-      logLine(`Categories response status: ${response.status}`);
+      this.logLine(`Categories response status: ${response.status}`);
       if (response.status !== 200) {
         throw new Exception(`HTTP ${response.status}: ${response.statusMessage}`);
       }
@@ -129,13 +142,13 @@ export class ZelvoApi {
       if (answer.error !== undefined && answer.error !== null) {
         const error = textOf(answer.error);
         const long = answer.error_long;
-        logLine(`API Error: ${error} - ${long === undefined || long === null ? 'null' : textOf(long)}`);
+        this.logLine(`API Error: ${error} - ${long === undefined || long === null ? 'null' : textOf(long)}`);
         throw new Exception(`API Error: ${long === undefined || long === null ? error : textOf(long)}`);
       }
       const list = answer.list;
       if (list === undefined || list === null) throw new Exception('No categories in response');
       if (!Array.isArray(list)) throw new Exception(`"list" is not an array but ${typeName(list)}`);
-      logLine(`Got ${list.length} categories from list`);
+      this.logLine(`Got ${list.length} categories from list`);
 
       const categories: Category[] = [];
       for (const entry of list as unknown[]) {
@@ -147,10 +160,10 @@ export class ZelvoApi {
         const category = await this.getCategoryDetails(id);
         if (category !== undefined) categories.push(category);
       }
-      logLine(`Parsed ${categories.length} active categories with titles`);
+      this.logLine(`Parsed ${categories.length} active categories with titles`);
       return categories;
     } catch (error) {
-      throw withoutCredentialsIn(mapCategoriesError(error));
+      throw withoutCredentialsIn(this.mapCategoriesError(error), this.settings);
     }
   }
 
@@ -164,7 +177,7 @@ export class ZelvoApi {
       if (!isObject(data)) throw new Exception(`"data" is not an object but ${typeName(data)}`);
       return Category.fromJson(data);
     } catch (error) {
-      logLine(`Error fetching category ${id}: ${String(error)}`);
+      this.logLine(`Error fetching category ${id}: ${String(error)}`);
       return undefined;
     }
   }
@@ -179,7 +192,7 @@ export class ZelvoApi {
       if (list === undefined || list === null) return [];
       return videosOf(list);
     } catch (error) {
-      logLine(`${errorLine}${String(error)}`);
+      this.logLine(`${errorLine}${String(error)}`);
       return [];
     }
   }
@@ -257,32 +270,32 @@ export class ZelvoApi {
       }
       return Video.fromJson(record);
     } catch (error) {
-      logLine(`Error fetching video: ${String(error)}`);
+      this.logLine(`Error fetching video: ${String(error)}`);
       return undefined;
     }
   }
-}
 
-/** Maps a failure of the category list to the message the screens show. */
-function mapCategoriesError(error: unknown): unknown {
-  if (error instanceof HttpClientError) {
-    logLine(`HTTP client error: ${error.kind} - ${error.message}`);
-    switch (error.kind) {
-      case 'connectionTimeout':
-        return new Exception('Connection timeout - please check your internet');
-      case 'receiveTimeout':
-        return new Exception('Server took too long to respond');
-      default:
-        return error.response === undefined
-          ? new Exception(`Network error: ${error.message}`)
-          : new Exception(`HTTP ${error.response.status}: ${error.message}`);
+  /** Maps a failure of the category list to the message the screens show. */
+  private mapCategoriesError(error: unknown): unknown {
+    if (error instanceof HttpClientError) {
+      this.logLine(`HTTP client error: ${error.kind} - ${error.message}`);
+      switch (error.kind) {
+        case 'connectionTimeout':
+          return new Exception('Connection timeout - please check your internet');
+        case 'receiveTimeout':
+          return new Exception('Server took too long to respond');
+        default:
+          return error.response === undefined
+            ? new Exception(`Network error: ${error.message}`)
+            : new Exception(`HTTP ${error.response.status}: ${error.message}`);
+      }
     }
+    if (isJsonFormatError(error)) {
+      this.logLine(`JSON parse error: ${String(error)}`);
+      return new Exception(`Failed to parse server response: ${String(error)}`);
+    }
+    this.logLine(`Error fetching categories: ${String(error)}`);
+    this.logLine(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+    return error;
   }
-  if (isJsonFormatError(error)) {
-    logLine(`JSON parse error: ${String(error)}`);
-    return new Exception(`Failed to parse server response: ${String(error)}`);
-  }
-  logLine(`Error fetching categories: ${String(error)}`);
-  logLine(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
-  return error;
 }
