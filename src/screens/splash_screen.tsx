@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TapTarget } from '../focus/tap_target';
 import type { AppNavigation } from '../navigation/routes';
 import { removePageStill } from '../platform/page_still';
 import {
@@ -96,9 +97,9 @@ export function SplashScreen() {
         QORA Live
       </Text>
       {video !== undefined && !hasError ? (
-        <Pressable style={styles.fill} onPress={navigateToNextScreen} focusable={false} testID="splash-video">
+        <TapTarget style={styles.fill} onPress={navigateToNextScreen} testID="splash-video">
           <VideoSurface controller={video} contentFit="contain" style={styles.fill} />
-        </Pressable>
+        </TapTarget>
       ) : (
         // The page's still logo stays over this one until this one has been painted.
         <SplashLogo

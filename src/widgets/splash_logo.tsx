@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
+import { TapTarget } from '../focus/tap_target';
 import { afterNextPaint } from '../platform/page_still';
 import { colors } from '../theme';
 import { LOGO, LOGO_ASPECT_RATIO } from './channel_logo';
@@ -28,7 +29,7 @@ export function SplashLogo({ onPress, onShown, showProgress, testID }: Props) {
   useEffect(() => (loaded ? afterNextPaint(shown) : undefined), [loaded]);
   return (
     <View style={styles.loading} testID={testID}>
-      <Pressable onPress={onPress} focusable={false} style={styles.logoBox} testID="splash-logo">
+      <TapTarget onPress={onPress} style={styles.logoBox} testID="splash-logo">
         <Image
           source={LOGO}
           resizeMode="contain"
@@ -37,12 +38,12 @@ export function SplashLogo({ onPress, onShown, showProgress, testID }: Props) {
           onLoad={() => setLoaded(true)}
           testID="splash-logo-picture"
         />
-      </Pressable>
+      </TapTarget>
       <View style={styles.gap} />
       {showProgress && (
-        <Pressable onPress={onPress} focusable={false} style={styles.progress} testID="splash-progress">
+        <TapTarget onPress={onPress} style={styles.progress} testID="splash-progress">
           <ActivityIndicator size="large" color={colors.text} accessibilityLabel="Loading" />
-        </Pressable>
+        </TapTarget>
       )}
     </View>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Video } from '../models/video';
 import { browseColors, colors } from '../theme';
@@ -10,6 +10,7 @@ import { FocusFrame } from '../focus/focus_frame';
 import { skipWhileOffscreen } from '../focus/offscreen_rendering';
 import { useFocusTransition } from '../focus/focus_transition';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
+import { TapTarget } from '../focus/tap_target';
 import { NetworkPicture } from './network_picture';
 import { decorative, sectionHeading } from './accessibility';
 
@@ -146,9 +147,8 @@ interface SeeAllHeaderProps {
  */
 function SeeAllHeader({ title, sizes, scale, onSeeAll }: SeeAllHeaderProps) {
   return (
-    <Pressable
+    <TapTarget
       onPress={onSeeAll}
-      focusable={false}
       tabIndex={-1}
       accessible={false}
       style={[styles.header, { paddingTop: 24 * scale, paddingBottom: 12 * scale }]}
@@ -180,7 +180,7 @@ function SeeAllHeader({ title, sizes, scale, onSeeAll }: SeeAllHeaderProps) {
           </>
         )}
       </Focusable>
-    </Pressable>
+    </TapTarget>
   );
 }
 
