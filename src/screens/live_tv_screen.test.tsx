@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { ZelvoApi } from '../api/zelvo_api';
@@ -7,6 +7,7 @@ import { config } from '../config';
 import { renderNavigator } from '../navigation/testing';
 import * as display from '../platform/display';
 import { shareText } from '../platform/share';
+import { readersOnly } from '../widgets/accessibility';
 import { LIVE_INJECTION_SCRIPT } from './live_tv_screen';
 
 jest.mock('../platform/video', () => require('../platform/video/testing').fakeVideoModule);
@@ -95,7 +96,10 @@ describe('LiveTVScreen', () => {
     setWindow(1280, 720);
     openLive();
     expect(screen.queryByLabelText('Share')).toBeNull();
-    expect(screen.queryByText('QORA Live')).toBeNull();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByTestId('live-badge')).toBeNull();
+    // The title is left for readers alone.
+    expect(screen.getByText('QORA Live')).toHaveStyle(readersOnly);
     expect(mockedDisplay.enterImmersiveSticky).toHaveBeenCalledTimes(1);
     expect(mockedDisplay.restoreEdgeToEdge).not.toHaveBeenCalled();
 
@@ -127,6 +131,48 @@ describe('LiveTVScreen', () => {
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Text and link copied to clipboard', {
       exact: true,
     });
+  });
+});
+
+describe('LiveTVScreen for readers', () => {
+  it.each([
+    ['portrait', 400, 800, { opacity: 0, position: 'absolute' }, false],
+    ['landscape', 1280, 720, readersOnly, true],
+  ])('in %s has one level-one heading, QORA Live', (_name, width, height, style, hidden) => {
+    setWindow(width, height);
+    openLive();
+    const headings = screen.getAllByRole('heading');
+    expect(headings).toHaveLength(1);
+    expect(headings[0]).toHaveAccessibleName('QORA Live');
+    expect(headings[0]).toHaveProp('aria-level', 1);
+    if (hidden) expect(headings[0]).toHaveStyle(style);
+    else expect(headings[0]).not.toHaveStyle(style);
+  });
+
+  it('names the back and share buttons of the portrait bar, and shares from the named one', async () => {
+    openLive();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: 'Share' }));
+    expect(mockedShare).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no buttons in landscape, where the remote back key is the way out', () => {
+    setWindow(1280, 720);
+    openLive();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('holds the live site in the main region, with a named progress indicator until it loads', () => {
+    openLive();
+    // A landmark, not one element for readers: the role query sees only the latter.
+    const main = screen.getByTestId('live-body');
+    expect(main).toHaveProp('role', 'main');
+    expect(within(main).getByTestId('live-web-view')).toBeOnTheScreen();
+    expect(within(main).getByLabelText('Loading the live channel')).toBe(screen.getByTestId('live-loading'));
+    webViews.last().finishLoad();
+    expect(screen.queryByLabelText('Loading the live channel')).toBeNull();
   });
 });
 

@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { config } from '../../config';
+import { WebView } from '../../platform/web_view';
+import { colors } from '../../theme';
+import { liveNavigationDecision } from './host_policy';
+import { LIVE_INJECTION_SCRIPT } from './trim_script';
+
+export interface LiveSiteViewProps {
+  /** Room kept free under the site, for the system's navigation bar. */
+  bottomInset: number;
+}
+
+/**
+ * The screen's body: the live site, trimmed after every load and kept on the allowed hosts,
+ * with a progress indicator over it until its first page has loaded.
+ */
+export function LiveSiteView({ bottomInset }: LiveSiteViewProps) {
+  const [isLoading, setIsLoading] = useState(true);
+  return (
+    <View role="main" style={[styles.body, { paddingBottom: bottomInset }]} testID="live-body">
+      <WebView
+        source={{ uri: config.liveUrl }}
+        shouldStartLoad={(address) => liveNavigationDecision(address) === 'allow'}
+        scriptAfterLoad={LIVE_INJECTION_SCRIPT}
+        onLoadEnd={() => setIsLoading(false)}
+        style={styles.webView}
+        testID="live-web-view"
+      />
+      {isLoading && (
+        <View style={styles.loading} pointerEvents="none">
+          <ActivityIndicator
+            size="large"
+            color={colors.primary}
+            accessibilityLabel="Loading the live channel"
+            testID="live-loading"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  webView: { flex: 1, backgroundColor: colors.background },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
