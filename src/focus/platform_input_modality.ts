@@ -1,6 +1,6 @@
-import { Platform, TVEventHandler } from 'react-native';
+import { Platform } from 'react-native';
 
-import { readTVKeyEvent } from '../platform/remote_control/tv_keys';
+import { watchTVKeys } from '../platform/remote_control/tv_key_sightings';
 import { InputModalityStore, KEYS_ONLY, type InputModalitySource } from './input_modality';
 
 /** The platform's own modality, which follows the platform's input events once attached. */
@@ -25,13 +25,7 @@ export function createPlatformInputModality(): PlatformInputModality {
   return {
     current: () => store.current(),
     subscribe: (listener) => store.subscribe(listener),
-    attach: () => {
-      const keys = TVEventHandler.addListener((event) => {
-        // Focus and blur notifications come through the same channel; they are not keys.
-        if (readTVKeyEvent(event) !== undefined) store.set('keys');
-      });
-      return () => keys?.remove();
-    },
+    attach: () => watchTVKeys(() => store.set('keys')),
     noteTouch: () => store.set('touch'),
   };
 }

@@ -5,12 +5,12 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '../platform/gesture_root';
+import { LightStatusBar } from '../platform/system_bars';
 import { colors } from '../theme';
 import { MessageBarHost } from '../widgets/message_bar';
 import { ProgressDialogHost } from '../widgets/progress_dialog';
@@ -69,7 +69,7 @@ export function AppShell() {
                   onReady={() => followBrowserHistory(navigation.getRootState())}
                   onStateChange={followBrowserHistory}
                 >
-                  <StatusBar style="light" />
+                  <LightStatusBar />
                   <AppNavigator />
                 </NavigationContainer>
               </ProgressDialogHost>
