@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { config } from '../config';
 import { Category } from '../models/category';
 import { Video } from '../models/video';
-import { type Answer, generateAnswers } from './bad_input_answers';
+import { type Answer, generateAnswers } from './bad_input.fixture';
 import { ZelvoApi } from './zelvo_api';
 
 const ANSWERS = 10_000;
