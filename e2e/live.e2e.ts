@@ -15,6 +15,22 @@ async function focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 }
 
+/** The live screen as readers find it: its one level-one title, and the site in the main region. */
+async function expectLiveLandmarks(page: Page): Promise<void> {
+  const title = page.getByRole('heading', { level: 1 });
+  await expect(title.count()).resolves.toBe(1);
+  await expect(title.textContent()).resolves.toBe('QORA Live');
+  await expect(page.getByRole('main').locator('iframe').count()).resolves.toBe(1);
+}
+
+/** Whether the title is drawn for the eye: a reader-only text is transparent and a pixel wide. */
+function titleDrawn(page: Page): Promise<boolean> {
+  return page.getByRole('heading', { level: 1 }).evaluate((title) => {
+    const drawn = Number(getComputedStyle(title).opacity) > 0;
+    return drawn && title.getBoundingClientRect().width > 1;
+  });
+}
+
 describe('the live channel in a browser', () => {
   it('opens from the selection with the remote and shows the live site, on its own origin, as it is', async () => {
     await withApp(TV_LANDSCAPE, '/', async (page) => {
@@ -23,6 +39,10 @@ describe('the live channel in a browser', () => {
       // Landscape: no top bar, the loading indicator gone after the first load.
       expect(await page.locator('[aria-label="Share"]').count()).toBe(0);
       await page.locator('[data-testid="live-loading"]').waitFor({ state: 'detached' });
+      // Without the bar the title is still there for readers, though nothing draws it.
+      await expectLiveLandmarks(page);
+      expect(await titleDrawn(page)).toBe(false);
+      expect(await page.getByRole('button').count()).toBe(0);
       // Another origin's page is out of the app's reach in a browser: nothing is trimmed.
       expect(await page.evaluate(() => document.querySelector('iframe')?.contentDocument ?? null)).toBe(null);
       expect(await displayOf(frame, '.site-header')).not.toBe('none');
@@ -72,8 +92,10 @@ describe('the live channel in a browser', () => {
       await openLiveFromSelection(page);
       await page.locator('text=QORA Live').first().waitFor();
       await saveScreenshot(page, 'live-tv-portrait');
+      await expectLiveLandmarks(page);
+      expect(await titleDrawn(page)).toBe(true);
 
-      await page.locator('[aria-label="Share"]').click();
+      await page.getByRole('button', { name: 'Share' }).click();
       await page.locator('[data-testid="message-bar"]').waitFor();
       // Not only a link went: the live share message with it.
       expect(await page.locator('[data-testid="message-bar"]').innerText()).toBe(
@@ -82,7 +104,7 @@ describe('the live channel in a browser', () => {
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied.split('\n')).toEqual([expect.stringMatching(/^Watch QORA Live - ./), LIVE_PAGE]);
 
-      await page.locator('[aria-label="Back"]').click();
+      await page.getByRole('button', { name: 'Back' }).click();
       await page.waitForURL('**/select');
       expect(await focusedTestId(page)).not.toBe(null);
     });
