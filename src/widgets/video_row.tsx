@@ -7,8 +7,7 @@ import { browseColors, colors } from '../theme';
 import { log } from '../utils/logger';
 import { TVDetector } from '../utils/tv_detector';
 import { FocusFrame } from '../focus/focus_frame';
-import { skipWhileOffscreen } from '../focus/offscreen_rendering';
-import { useFocusTransition } from '../focus/focus_transition';
+import { useFocusTransition } from '../focus/use_focus_transition';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { TapTarget } from '../focus/tap_target';
 import { NetworkPicture } from './network_picture';
@@ -237,7 +236,7 @@ function CardFace({ video, width, sizes, focused }: CardFaceProps) {
 
   return (
     <Animated.View style={[styles.card, transition, grow]}>
-      <View style={[{ width, height: pictureHeight }, skipWhileOffscreen]}>
+      <View style={{ width, height: pictureHeight }}>
         <NetworkPicture
           uri={video.img_thumbnail}
           style={[styles.picture, { width, height: pictureHeight }]}
