@@ -5,7 +5,7 @@ import { createNavigationContainerRef, NavigationContainer, useIsFocused } from 
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Dimensions, FlatList, Platform, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, Platform, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Video } from '../models/video';
@@ -189,7 +189,7 @@ describe('FeaturedCarousel automatic advance', () => {
 
   it('with 8 videos shows 5 dots and highlights none while page 5, 6 or 7 is shown', () => {
     renderCarousel(videosOf(8));
-    expect(screen.getAllByTestId('page-dot')).toHaveLength(5);
+    expect(screen.getAllByTestId('page-dot', { includeHiddenElements: true })).toHaveLength(5);
     for (const page of [5, 6, 7]) {
       report(page * PAGE);
       expect(highlightedDots()).toEqual([]);
@@ -337,8 +337,9 @@ describe('FeaturedCarousel with the remote', () => {
     remote.press('right');
     remote.press('right');
     act(() => jest.advanceTimersByTime(600));
-    const card = screen.getByTestId(`featured-card-${videos[2]?.id}`);
-    remote.moveFocusTo(within(card).getByTestId('play-button'));
+    const page = screen.getAllByTestId('featured-page')[2]!;
+    expect(within(page).getByTestId(`featured-card-${videos[2]?.id}`)).toBeOnTheScreen();
+    remote.moveFocusTo(within(page).getByTestId('play-button'));
     remote.press('left');
     act(() => jest.advanceTimersByTime(600));
     expect(highlightedDots()).toEqual([1]);
@@ -463,7 +464,7 @@ describe('FeaturedCard focus frame', () => {
       const [frame] = within(card).getAllByTestId('focus-frame');
       expect(StyleSheet.flatten(frame?.props.style).borderWidth).toBeCloseTo(3);
       // The frame lies on the scaled box; the page (the card's slot) is the list's height.
-      const box = StyleSheet.flatten(scaledBox(frame as ReactTestInstance).props.style);
+      const box = StyleSheet.flatten<ViewStyle>(scaledBox(frame as ReactTestInstance).props.style);
       const [pageBox] = screen.getAllByTestId('featured-page');
       const pageHeight = StyleSheet.flatten(pageBox?.props.style).height;
       const scale = (box.transform as { scale: number }[])[0]?.scale ?? NaN;
@@ -511,7 +512,8 @@ describe('FeaturedCard', () => {
   it('shows the movie icon when its picture cannot be loaded', () => {
     renderCarousel([video]);
     fireEvent(screen.getByTestId('featured-picture-image'), 'error', { nativeEvent: { error: 'gone' } });
-    expect(screen.getByText('icon:movie')).toBeOnTheScreen();
+    // Drawn, and left out for readers: the picture's name says what it shows.
+    expect(screen.getByText('icon:movie', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it.each([
@@ -520,8 +522,10 @@ describe('FeaturedCard', () => {
   ])('%s shows the information line it should', (_name, duration, shown, absent) => {
     renderCarousel([videoOf({ id: 3, duration_formatted: duration, views: 1234 })]);
     const card = within(screen.getByTestId('featured-card-3'));
-    for (const text of shown) expect(card.getByText(text)).toBeOnTheScreen();
-    for (const text of absent) expect(card.queryByText(text)).toBeNull();
+    // The icons are drawn and hidden from readers, so they are looked for among the hidden too.
+    const all = { includeHiddenElements: true };
+    for (const text of shown) expect(card.getByText(text, all)).toBeOnTheScreen();
+    for (const text of absent) expect(card.queryByText(text, all)).toBeNull();
   });
 
   it('shows the live badge only for a live item', () => {
@@ -531,5 +535,42 @@ describe('FeaturedCard', () => {
     ]);
     expect(within(screen.getByTestId('featured-card-1')).getByText('LIVE')).toBeOnTheScreen();
     expect(within(screen.getByTestId('featured-card-2')).queryByText('LIVE')).toBeNull();
+  });
+});
+
+describe('FeaturedCard for readers', () => {
+  const video = videoOf({ id: 7, title: 'Harbour at Night', duration_formatted: '12:00', views: 1234 });
+
+  it('is one button named by its picture, with Play a button of its own beside it', () => {
+    renderCarousel([video]);
+    const card = screen.getByRole('button', { name: /^Harbour at Night\b/ });
+    expect(card.props.testID).toBe('featured-card-7');
+    // The title is read once, as the picture's name, then the details.
+    expect(within(card).getByLabelText('Harbour at Night').props.role).toBe('img');
+    expect(within(card).queryByText('Harbour at Night')).toBeNull();
+    expect(within(card).getByText('12:00')).toBeOnTheScreen();
+    const play = screen.getByRole('button', { name: 'Play' });
+    expect(within(card).queryByRole('button', { name: 'Play' })).toBeNull();
+    expect(within(play).queryByRole('button', { name: /Harbour/ })).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+
+  it('hides the page dots and the icons from readers', () => {
+    renderCarousel(videosOf(3));
+    expect(screen.queryByTestId('page-dots')).toBeNull();
+    expect(screen.getByTestId('page-dots', { includeHiddenElements: true })).toBeDefined();
+    for (const icon of ['icon:visibility', 'icon:play-arrow']) {
+      expect(screen.queryAllByText(icon)).toHaveLength(0);
+    }
+  });
+
+  it('keeps Play over the place the card leaves for it, and grows with the card', () => {
+    const { remote } = renderCarousel([video]);
+    remote.moveFocusTo(screen.getByTestId('featured-card-7'));
+    act(() => jest.advanceTimersByTime(300));
+    const box = StyleSheet.flatten<ViewStyle>(screen.getByTestId('featured-card-box').props.style);
+    const layer = StyleSheet.flatten<ViewStyle>(screen.getByTestId('featured-play-layer').props.style);
+    expect(layer.transform).toEqual(box.transform);
+    expect(layer).toMatchObject({ top: box.marginVertical, bottom: box.marginVertical });
   });
 });

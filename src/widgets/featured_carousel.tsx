@@ -27,6 +27,8 @@ import { log } from '../utils/logger';
 import { FocusFrame } from '../focus/focus_frame';
 import { useFocusProgress } from '../focus/focus_look';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
+import { useKeysInUse } from '../focus/input_modality_context';
+import { decorative } from './accessibility';
 import { NetworkPicture } from './network_picture';
 import { useFeaturedCarousel, type PageCardHandlers } from './use_featured_carousel';
 
@@ -114,7 +116,8 @@ export function FeaturedCarousel({ videos, onVideoTap, autofocus = true }: Featu
         />
       </View>
       <View style={styles.dotsGap} />
-      <View style={styles.dots} testID="page-dots">
+      {/* The pages are read one by one; the dots tell a reader nothing more. */}
+      <View style={styles.dots} {...decorative} testID="page-dots">
         {videos.slice(0, MAX_DOTS).map((video, index) => (
           <PageDot key={`${video.id}:${index}`} active={index === page} />
         ))}
@@ -199,99 +202,143 @@ export function FeaturedCard({
     return () => registerNode(null);
   }, [focusTarget]);
 
+  // The card's focus look, as its control shows it: focused while keys are in use. The Play
+  // button beside the control follows the card's growth.
+  const [hasFocus, setHasFocus] = useState(false);
+  const keysInUse = useKeysInUse(hasFocus);
+  const progress = useFocusProgress(hasFocus && keysInUse);
+
   const onActivate = (origin: ActivationOrigin) => {
     if (origin === 'press') log(`FeaturedCard tapped: ${video.id} - ${video.title}`);
     onTap();
   };
   const picture = video.img_poster !== '' ? video.img_poster : video.img_thumbnail;
 
+  // The card's control and its Play button are siblings, so that neither holds the other: Play
+  // lies over the place the card keeps free for it, in a layer of the card's size and growth.
   return (
-    <Focusable
-      ref={setFocusTarget}
-      remembered
-      onFocus={() => onFocusChange?.(true)}
-      onBlur={() => onFocusChange?.(false)}
-      onActivate={onActivate}
-      preferredFocus={autofocus}
-      accessibilityRole="button"
-      accessibilityLabel={video.title}
-      style={styles.cardTarget}
-      testID={`featured-card-${video.id}`}
-      {...sideways}
-    >
-      {({ focused }) => (
-        <FocusedBox focused={focused} room={room}>
-          <View style={styles.cardClip}>
-            <NetworkPicture
-              uri={picture}
-              style={StyleSheet.absoluteFill}
-              failureIcon="movie"
-              failureIconSize={48}
-              testID="featured-picture"
-            />
-            <LinearGradient
-              colors={['transparent', 'transparent', browseColors.pictureFoot]}
-              locations={[0, 0.5, 1]}
-              style={StyleSheet.absoluteFill}
-              pointerEvents="none"
-            />
-            <View style={styles.textBlock}>
-              {video.isLive && (
-                <View style={styles.liveBadge} testID="live-badge">
-                  <View style={styles.liveDot} />
-                  <View style={styles.liveGap} />
-                  <Text style={styles.liveText}>LIVE</Text>
-                </View>
-              )}
-              <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="featured-title">
-                {video.title}
-              </Text>
-              <View style={styles.gap8} />
-              <View style={styles.infoLine} testID="featured-info">
-                {video.duration_formatted !== '' && (
-                  <>
-                    <MaterialIcons
-                      name="access-time"
-                      size={14}
-                      color={colors.textMuted}
-                      testID="duration-icon"
-                    />
-                    <View style={styles.gap4} />
-                    <Text style={styles.info}>{video.duration_formatted}</Text>
-                    <View style={styles.gap16} />
-                  </>
+    <View style={styles.cardTarget}>
+      <Focusable
+        ref={setFocusTarget}
+        remembered
+        onFocus={() => {
+          setHasFocus(true);
+          onFocusChange?.(true);
+        }}
+        onBlur={() => {
+          setHasFocus(false);
+          onFocusChange?.(false);
+        }}
+        onActivate={onActivate}
+        preferredFocus={autofocus}
+        accessibilityRole="button"
+        style={styles.cardTarget}
+        testID={`featured-card-${video.id}`}
+        {...sideways}
+      >
+        {({ focused }) => (
+          <FocusedBox focused={focused} progress={progress} room={room}>
+            <View style={styles.cardClip}>
+              <NetworkPicture
+                uri={picture}
+                alt={video.title}
+                style={StyleSheet.absoluteFill}
+                failureIcon="movie"
+                failureIconSize={48}
+                testID="featured-picture"
+              />
+              <LinearGradient
+                colors={['transparent', 'transparent', browseColors.pictureFoot]}
+                locations={[0, 0.5, 1]}
+                style={StyleSheet.absoluteFill}
+                pointerEvents="none"
+              />
+              <View style={styles.textBlock}>
+                {video.isLive && (
+                  <View style={styles.liveBadge} testID="live-badge">
+                    <View style={styles.liveDot} />
+                    <View style={styles.liveGap} />
+                    <Text style={styles.liveText}>LIVE</Text>
+                  </View>
                 )}
-                <MaterialIcons name="visibility" size={14} color={colors.textMuted} />
-                <View style={styles.gap4} />
-                <Text style={styles.info}>{video.formattedViews}</Text>
+                {/* Read out as the picture's name. */}
+                <Text
+                  style={styles.title}
+                  numberOfLines={2}
+                  ellipsizeMode="tail"
+                  {...decorative}
+                  testID="featured-title"
+                >
+                  {video.title}
+                </Text>
+                <View style={styles.gap8} />
+                <View style={styles.infoLine} testID="featured-info">
+                  {video.duration_formatted !== '' && (
+                    <>
+                      <MaterialIcons
+                        name="access-time"
+                        size={14}
+                        color={colors.textMuted}
+                        {...decorative}
+                        testID="duration-icon"
+                      />
+                      <View style={styles.gap4} />
+                      <Text style={styles.info}>{video.duration_formatted}</Text>
+                      <View style={styles.gap16} />
+                    </>
+                  )}
+                  <MaterialIcons name="visibility" size={14} color={colors.textMuted} {...decorative} />
+                  <View style={styles.gap4} />
+                  <Text style={styles.info}>{video.formattedViews}</Text>
+                </View>
+                <View style={styles.gap12} />
+                {/* Play's place, kept at its size whatever the text size. */}
+                <View style={styles.playPlace} {...decorative}>
+                  <PlayFace focused={false} />
+                </View>
               </View>
-              <View style={styles.gap12} />
-              <PlayButton onPress={onTap} onFocusChange={onFocusChange} />
             </View>
-          </View>
-        </FocusedBox>
-      )}
-    </Focusable>
+          </FocusedBox>
+        )}
+      </Focusable>
+      <Animated.View
+        style={[styles.cardLayer, { top: room, bottom: room }, grownBy(progress)]}
+        pointerEvents="box-none"
+        testID="featured-play-layer"
+      >
+        <View style={styles.textBlock} pointerEvents="box-none">
+          <PlayButton onPress={onTap} onFocusChange={onFocusChange} />
+        </View>
+      </Animated.View>
+    </View>
   );
+}
+
+/** The card's scale about its centre, following its focus progress. */
+function grownBy(progress: Animated.Value) {
+  return {
+    transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, FOCUSED_SCALE] }) }],
+  };
 }
 
 /**
  * The card itself, inside its page's margins: focused, it grows about its centre and gets the
  * frame on its own edge, so the grown frame stays inside the page and the list does not cut it.
  */
-function FocusedBox({ focused, room, children }: { focused: boolean; room: number; children: ReactNode }) {
-  const progress = useFocusProgress(focused);
+function FocusedBox({
+  focused,
+  progress,
+  room,
+  children,
+}: {
+  focused: boolean;
+  progress: Animated.Value;
+  room: number;
+  children: ReactNode;
+}) {
   return (
     <Animated.View
-      style={[
-        styles.cardBox,
-        {
-          marginVertical: room,
-          transform: [
-            { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, FOCUSED_SCALE] }) },
-          ],
-        },
-      ]}
+      style={[styles.cardBox, { marginVertical: room }, grownBy(progress)]}
       testID="featured-card-box"
     >
       {children}
@@ -321,13 +368,17 @@ function PlayButton({ onPress, onFocusChange }: PlayButtonProps) {
       testID="play-button"
       {...sideways}
     >
-      {({ focused }) => (
-        <View style={[styles.play, focused && styles.playFocused]}>
-          <MaterialIcons name="play-arrow" size={20} color={colors.onPrimary} />
-          <Text style={styles.playLabel}>Play</Text>
-        </View>
-      )}
+      {({ focused }) => <PlayFace focused={focused} />}
     </Focusable>
+  );
+}
+
+function PlayFace({ focused }: { focused: boolean }) {
+  return (
+    <View style={[styles.play, focused && styles.playFocused]}>
+      <MaterialIcons name="play-arrow" size={20} color={colors.onPrimary} {...decorative} />
+      <Text style={styles.playLabel}>Play</Text>
+    </View>
   );
 }
 
@@ -338,6 +389,8 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },
   cardTarget: { flex: 1 },
+  // Over the card's box: its page's margins, and growing as the card does.
+  cardLayer: { position: 'absolute', left: 4, right: 4 },
   cardBox: {
     flex: 1,
     marginHorizontal: 4,
@@ -371,6 +424,7 @@ const styles = StyleSheet.create({
   infoLine: { flexDirection: 'row', alignItems: 'center' },
   info: { color: colors.textMuted, fontSize: 12 },
   playTarget: { borderRadius: 8 },
+  playPlace: { opacity: 0 },
   play: {
     flexDirection: 'row',
     alignItems: 'center',
