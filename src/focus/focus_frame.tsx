@@ -1,7 +1,7 @@
 import { Animated, StyleSheet } from 'react-native';
 
 import { colors, focusLook } from '../theme';
-import { useFocusTransition } from './focus_transition';
+import { useFocusTransition } from './use_focus_transition';
 
 /**
  * The focused card's white frame, 3 logical pixels wide, laid over the card so that it takes

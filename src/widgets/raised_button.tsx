@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme';
-import { useFocusTransition } from '../focus/focus_transition';
+import { useFocusTransition } from '../focus/use_focus_transition';
 import { Focusable } from '../focus/focusable';
 
 export interface RaisedButtonProps {

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
 
 import { colors, focusLook } from '../theme';
-import { useFocusTransition } from '../focus/focus_transition';
+import { useFocusTransition } from '../focus/use_focus_transition';
 import { Focusable } from '../focus/focusable';
 import { decorative } from './accessibility';
 

@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
 import { durations } from '../theme';
-import type { FocusTransition, FocusTransitionKind } from './focus_transition';
+import type { FocusTransition, FocusTransitionKind } from './focus_transition_types';
 
 /**
  * In the browser the values are the end state and the page's own transition eases the look

@@ -1,7 +1,5 @@
 import type { Animated, ViewStyle } from 'react-native';
 
-import { useFocusProgress } from './focus_look';
-
 export type FocusValue<T extends number | string> = T | Animated.AnimatedInterpolation<T>;
 
 export interface FocusTransition {
@@ -17,16 +15,3 @@ export interface FocusTransition {
  * compositor).
  */
 export type FocusTransitionKind = 'any' | 'composited';
-
-/**
- * The focus look of a card or button, moving over 200 ms at an even pace. Here an animation
- * drives the values; a composited look's runs on the native driver.
- */
-export function useFocusTransition(on: boolean, kind: FocusTransitionKind = 'any'): FocusTransition {
-  const progress = useFocusProgress(on, kind === 'composited');
-  return {
-    between: (rest, onValue) =>
-      progress.interpolate({ inputRange: [0, 1], outputRange: [rest, onValue] as number[] | string[] }),
-    style: undefined,
-  };
-}
