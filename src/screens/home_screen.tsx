@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import {
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentProps,
-} from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -23,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ZelvoApi } from '../api/zelvo_api';
+import { type CatalogueClient, useApi } from '../api/api_scope';
 import { config } from '../config';
 import type { Category } from '../models/category';
 import type { Video } from '../models/video';
@@ -32,7 +24,7 @@ import { useBackAction } from '../focus/use_back_action';
 import { PullToRefresh } from '../platform/pull_refresh';
 import { browseColors, colors } from '../theme';
 import { log } from '../utils/logger';
-import { useStillShown } from '../utils/use_still_shown';
+import { useRequest } from '../utils/use_request';
 import { BrowseVideosSection } from '../widgets/browse_videos_section';
 import { ChannelLogo } from '../widgets/channel_logo';
 import { ErrorView } from '../widgets/error_view';
@@ -65,13 +57,12 @@ interface Catalogue {
   featuredVideos: readonly Video[];
 }
 
-const LOADING: Catalogue = {
-  isLoading: true,
-  errorMessage: undefined,
-  categories: [],
-  categoryVideos: new Map(),
-  featuredVideos: [],
-};
+type LoadedCatalogue = Omit<Catalogue, 'isLoading' | 'errorMessage'>;
+
+const NOTHING_LOADED: LoadedCatalogue = { categories: [], categoryVideos: new Map(), featuredVideos: [] };
+
+/** A load that ended in the error view, with the view's message. */
+class LoadFailure extends Error {}
 
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
@@ -93,14 +84,12 @@ const MENU_SCREENS: Partial<Record<MenuAction, RouteWithoutInputs>> = {
   advertise: 'AdvertiseScreen',
 };
 
-type LoadedCatalogue = Omit<Catalogue, 'isLoading' | 'errorMessage'>;
-
 /**
  * One load of the home screen's content, every request after the one before: the categories,
  * the featured videos, then the first page of each of the first 10 categories. Answers the
- * content, or the message of the error view.
+ * content, or raises a `LoadFailure` with the message of the error view.
  */
-async function loadCatalogue(api: ZelvoApi): Promise<LoadedCatalogue | string> {
+async function loadCatalogue(api: CatalogueClient): Promise<LoadedCatalogue> {
   try {
     log('Loading categories...');
     let categories: Category[];
@@ -108,10 +97,10 @@ async function loadCatalogue(api: ZelvoApi): Promise<LoadedCatalogue | string> {
       categories = await api.getCategories();
     } catch (error) {
       log(`Categories error: ${String(error)}`);
-      return `Failed to load categories: ${String(error)}`;
+      throw new LoadFailure(`Failed to load categories: ${String(error)}`);
     }
     log(`Got ${categories.length} categories`);
-    if (categories.length === 0) return NO_CATEGORIES_MESSAGE;
+    if (categories.length === 0) throw new LoadFailure(NO_CATEGORIES_MESSAGE);
 
     log('Loading featured videos...');
     const featuredVideos = await api.getFeaturedVideos();
@@ -130,10 +119,17 @@ async function loadCatalogue(api: ZelvoApi): Promise<LoadedCatalogue | string> {
       featuredVideos,
     };
   } catch (error) {
+    if (error instanceof LoadFailure) throw error;
     log(`Error loading data: ${String(error)}`);
     log(`Stack trace: ${stackOf(error)}`);
-    return `Failed to load content: ${String(error)}`;
+    throw new LoadFailure(`Failed to load content: ${String(error)}`);
   }
+}
+
+/** The error view's message of a failed load. */
+function messageOf(error: unknown): string | undefined {
+  if (error === undefined) return undefined;
+  return error instanceof LoadFailure ? error.message : `Failed to load content: ${String(error)}`;
 }
 
 /**
@@ -142,42 +138,22 @@ async function loadCatalogue(api: ZelvoApi): Promise<LoadedCatalogue | string> {
  */
 export function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const [api] = useState(() => new ZelvoApi());
-  const stillShown = useStillShown();
+  const api = useApi();
   const focusMemory = useScreenFocusMemory();
   const screenActive = useFocusScopeActive();
   const openVideo = useVideoOpener({ logged: true });
-  const [catalogue, setCatalogue] = useState<Catalogue>(LOADING);
+  // The first state is the loading view already, and the load starts when the screen opens.
+  const load = useRequest(() => loadCatalogue(api), { initial: NOTHING_LOADED, onOpen: [] });
+  const loadData = load.run;
+  const catalogue: Catalogue = {
+    ...load.data,
+    isLoading: load.isLoading,
+    errorMessage: messageOf(load.error),
+  };
   const [isAtTop, setIsAtTop] = useState(true);
   const atTop = useRef(true);
   const [menuOpen, setMenuOpen] = useState(false);
   const [aboutOpen, setAboutOpen] = useState(false);
-
-  const applyOutcome = useCallback(
-    (outcome: LoadedCatalogue | string) => {
-      if (!stillShown()) return;
-      setCatalogue((previous) =>
-        typeof outcome === 'string'
-          ? { ...previous, isLoading: false, errorMessage: outcome }
-          : { ...outcome, isLoading: false, errorMessage: undefined },
-      );
-    },
-    [stillShown],
-  );
-
-  /** Steps of a load after the loading view is up. */
-  const fetchCatalogue = useCallback(() => loadCatalogue(api).then(applyOutcome), [api, applyOutcome]);
-
-  const loadData = useCallback(() => {
-    setCatalogue((previous) => ({ ...previous, isLoading: true, errorMessage: undefined }));
-    return fetchCatalogue();
-  }, [fetchCatalogue]);
-
-  // The first state is the loading view already.
-  const loadOnOpen = useEffectEvent(() => fetchCatalogue());
-  useEffect(() => {
-    void loadOnOpen();
-  }, []);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = event.nativeEvent.contentOffset.y < TOP_BAR_DARKENS_AT;

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ZelvoApi } from '../api/zelvo_api';
+import { useApi } from '../api/api_scope';
 import type { Video } from '../models/video';
 import { useBackAction } from '../focus/use_back_action';
 import { browseColors, colors } from '../theme';
-import { useStillShown } from '../utils/use_still_shown';
+import { useRequest } from '../utils/use_request';
 import { FocusFrame } from '../focus/focus_frame';
 import { FocusMemoryScope, useScreenFocusMemory } from '../focus/focus_memory';
 import { Focusable } from '../focus/focusable';
@@ -20,6 +20,8 @@ import { decorative, readersOnly, screenHeading } from '../widgets/accessibility
 const THUMBNAIL_WIDTH = 160;
 const THUMBNAIL_HEIGHT = 90;
 
+const NO_RESULTS: readonly Video[] = [];
+
 interface SearchState {
   results: readonly Video[];
   isLoading: boolean;
@@ -28,8 +30,7 @@ interface SearchState {
 
 /** Free-text search of the catalogue; a chosen result opens in the player. */
 export function SearchScreen() {
-  const [api] = useState(() => new ZelvoApi());
-  const stillShown = useStillShown();
+  const api = useApi();
   const focusMemory = useScreenFocusMemory();
   const openVideo = useVideoOpener();
   const leave = useLeaveScreen();
@@ -37,7 +38,14 @@ export function SearchScreen() {
 
   const field = useRef<TextInput>(null);
   const [text, setText] = useState('');
-  const [search, setSearch] = useState<SearchState>({ results: [], isLoading: false, hasSearched: false });
+  // Each answer replaces the list, so the search that completes last is the one shown.
+  const found = useRequest((query: string) => api.searchVideos(query), {
+    initial: NO_RESULTS,
+    answers: 'every',
+  });
+  const runRequest = found.run;
+  const [hasSearched, setHasSearched] = useState(false);
+  const search: SearchState = { results: found.data, isLoading: found.isLoading, hasSearched };
 
   // The field takes the focus once the screen is drawn, which offers the keyboard.
   useEffect(() => {
@@ -49,18 +57,16 @@ export function SearchScreen() {
     async (query: string) => {
       const trimmed = query.trim();
       if (trimmed === '') return;
-      setSearch((previous) => ({ ...previous, isLoading: true, hasSearched: true }));
-      const results = await api.searchVideos(trimmed);
-      if (!stillShown()) return;
-      // Each answer replaces the list, so the search that completes last is the one shown.
-      setSearch((previous) => ({ ...previous, results, isLoading: false }));
+      setHasSearched(true);
+      await runRequest(trimmed);
     },
-    [api, stillShown],
+    [runRequest],
   );
 
   const clear = () => {
     setText('');
-    setSearch((previous) => ({ ...previous, results: [], hasSearched: false }));
+    // The old results stay unseen until the next answer replaces them.
+    setHasSearched(false);
   };
 
   return (

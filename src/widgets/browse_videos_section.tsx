@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ZelvoApi } from '../api/zelvo_api';
+import { type CatalogueClient, useApi } from '../api/api_scope';
 import type { Video } from '../models/video';
 import { browseColors, colors } from '../theme';
 import { log } from '../utils/logger';
-import { useStillShown } from '../utils/use_still_shown';
+import { useRequest } from '../utils/use_request';
 import { FocusFrame } from '../focus/focus_frame';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { NetworkPicture } from './network_picture';
@@ -15,7 +15,7 @@ import { decorative, sectionHeading } from './accessibility';
 
 interface BrowseTab {
   label: string;
-  fetch: (api: ZelvoApi) => Promise<Video[]>;
+  fetch: (api: CatalogueClient) => Promise<Video[]>;
 }
 
 /** The four tabs in order, each with its own list from the service. */
@@ -43,6 +43,8 @@ export function columnsOf(videos: readonly Video[]): Column[] {
   return columns;
 }
 
+const EMPTY_LISTS: readonly (readonly Video[])[] = BROWSE_TABS.map(() => []);
+
 export interface BrowseVideosSectionProps {
   onVideoTap: (video: Video) => void;
 }
@@ -52,47 +54,28 @@ export interface BrowseVideosSectionProps {
  * not empty, shown as a two-row grid that scrolls sideways.
  */
 export function BrowseVideosSection({ onVideoTap }: BrowseVideosSectionProps) {
-  const [api] = useState(() => new ZelvoApi());
-  const stillShown = useStillShown();
-  const [lists, setLists] = useState<readonly (readonly Video[])[]>(() => BROWSE_TABS.map(() => []));
-  // The cache as it stands now, for fetches decided between renders.
-  const cache = useRef(lists);
-  const [isLoading, setIsLoading] = useState(true);
+  const api = useApi();
   const [currentTab, setCurrentTab] = useState(0);
-
-  /** Fetches tab `index` and keeps its answer, empty or not. */
-  const fetchTab = useCallback(
-    async (tab: BrowseTab, index: number) => {
-      const videos = await tab.fetch(api);
-      if (!stillShown()) return;
-      cache.current = cache.current.map((list, at) => (at === index ? videos : list));
-      setLists(cache.current);
-      setIsLoading(false);
-    },
-    [api, stillShown],
-  );
+  // One loading flag for the section: each fetch sets it as it starts and clears it as it
+  // ends, whatever tab is selected by then; a tab's answer is kept, empty or not.
+  const tabs = useRequest((index: number) => (BROWSE_TABS[index] as BrowseTab).fetch(api), {
+    initial: EMPTY_LISTS,
+    answers: 'every',
+    onOpen: [0],
+    fold: (lists, videos: readonly Video[], index) => lists.map((list, at) => (at === index ? videos : list)),
+  });
+  const lists = tabs.data;
 
   /** Fetches the tab's list unless it holds videos already. */
-  const loadTabData = useCallback(
-    async (index: number) => {
-      const tab = BROWSE_TABS[index];
-      if (tab === undefined || (cache.current[index]?.length ?? 0) > 0) return;
-      setIsLoading(true);
-      await fetchTab(tab, index);
-    },
-    [fetchTab],
-  );
-
-  // The section starts in its loading state, on the first tab, with an empty cache.
-  const loadFirstTab = useEffectEvent(() => fetchTab(BROWSE_TABS[0] as BrowseTab, 0));
-  useEffect(() => {
-    void loadFirstTab();
-  }, []);
+  const loadTabData = (index: number) => {
+    if (BROWSE_TABS[index] === undefined || (lists[index]?.length ?? 0) > 0) return;
+    void tabs.run(index);
+  };
 
   const selectTab = (index: number) => {
     if (index === currentTab) return;
     setCurrentTab(index);
-    void loadTabData(index);
+    loadTabData(index);
   };
 
   const currentVideos = lists[currentTab] ?? [];
@@ -118,7 +101,7 @@ export function BrowseVideosSection({ onVideoTap }: BrowseVideosSectionProps) {
           />
         ))}
       </ScrollView>
-      {isLoading ? (
+      {tabs.isLoading ? (
         <View style={styles.emptyBox} testID="browse-loading">
           <ActivityIndicator color={colors.primary} accessibilityLabel="Loading videos" />
         </View>

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
-import { ZelvoApi } from '../api/zelvo_api';
+import { useApi } from '../api/api_scope';
 import type { Video } from '../models/video';
 import type { AppNavigation } from '../navigation/routes';
 import { log } from '../utils/logger';
-import { useStillShown } from '../utils/use_still_shown';
+import { useAnswerGate } from '../utils/use_request';
 import { useMessageBar } from './message_bar';
 import { useProgressDialog } from './progress_dialog';
 
@@ -27,11 +27,12 @@ export interface VideoOpenerOptions {
  * Nothing is applied once the calling screen has closed.
  */
 export function useVideoOpener({ logged = false }: VideoOpenerOptions = {}): (video: Video) => Promise<void> {
-  const [api] = useState(() => new ZelvoApi());
+  const api = useApi();
   const navigation = useNavigation<AppNavigation>();
   const progressDialog = useProgressDialog();
   const messageBar = useMessageBar();
-  const stillShown = useStillShown();
+  // Every opening counts: one started while another was in flight does not cancel it.
+  const answerOf = useAnswerGate('every');
   const diagnostic = useCallback((line: string) => logged && log(line), [logged]);
 
   return useCallback(
@@ -41,11 +42,20 @@ export function useVideoOpener({ logged = false }: VideoOpenerOptions = {}): (vi
       const closeDialog = () => {
         if (dialog.isOpen()) dialog.close();
       };
+      const fail = (error: unknown) => {
+        diagnostic(`Error opening video: ${String(error)}`);
+        messageBar.show(`Error: ${String(error)}`);
+      };
+      diagnostic(`Opening video: ${video.id} - ${video.title}`);
+      const answer = await answerOf(() => api.getVideo(video.id));
+      closeDialog();
+      if (answer === undefined) return;
+      if (!answer.ok) {
+        fail(answer.error);
+        return;
+      }
       try {
-        diagnostic(`Opening video: ${video.id} - ${video.title}`);
-        const details = await api.getVideo(video.id);
-        closeDialog();
-        if (!stillShown()) return;
+        const details = answer.value;
         if (details === undefined) {
           diagnostic('Failed to get video details');
         } else {
@@ -61,12 +71,9 @@ export function useVideoOpener({ logged = false }: VideoOpenerOptions = {}): (vi
         }
         messageBar.show(UNABLE_TO_LOAD_VIDEO);
       } catch (error) {
-        closeDialog();
-        if (!stillShown()) return;
-        diagnostic(`Error opening video: ${String(error)}`);
-        messageBar.show(`Error: ${String(error)}`);
+        fail(error);
       }
     },
-    [api, navigation, progressDialog, messageBar, stillShown, diagnostic],
+    [api, navigation, progressDialog, messageBar, answerOf, diagnostic],
   );
 }
