@@ -10,10 +10,10 @@ import { RemoteControlScope } from './remote_control_context';
 
 jest.useFakeTimers();
 
-function renderLayer(animationType: ModalLayerProps['animationType']) {
+function renderLayer(animationType: ModalLayerProps['animationType'], label?: string) {
   const view = (visible: boolean) => (
     <RemoteControlScope value={new FakeRemoteControl()}>
-      <ModalLayer visible={visible} animationType={animationType} onRequestClose={() => {}}>
+      <ModalLayer visible={visible} animationType={animationType} onRequestClose={() => {}} label={label}>
         <Focusable testID="close" onActivate={() => {}}>
           <Text>Close</Text>
         </Focusable>
@@ -47,6 +47,15 @@ describe('the browser modal layer', () => {
     expect(screen.queryByTestId('close')).not.toBeNull();
     act(() => jest.advanceTimersByTime(50));
     expect(screen.queryByTestId('close')).toBeNull();
+  });
+
+  it('is a modal dialog named by its label for readers', () => {
+    const { show } = renderLayer('fade', 'Menu');
+    show(true);
+    // The element the arrow keys stay inside is the one readers know as the dialog.
+    expect(
+      screen.UNSAFE_getByProps({ role: 'dialog', 'aria-label': 'Menu', 'aria-modal': true }),
+    ).toBeDefined();
   });
 
   it('without motion goes at once', () => {

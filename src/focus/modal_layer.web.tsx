@@ -12,9 +12,9 @@ const MOTION_MS = 300;
  * pulls the focus back into a closing dialog, and on closing it focuses the control that was
  * focused when it opened, even on a screen the viewer has left meanwhile. Here the dialog's
  * controls take the focus as any others do; while it is up the arrow keys stay inside it
- * (`aria-modal`), and once it starts to close its controls take no focus, keys or touches.
+ * (`aria-modal` on the dialog element), and once it starts to close its controls take no focus, keys or touches.
  */
-export function ModalLayer({ visible, animationType, children }: ModalLayerProps) {
+export function ModalLayer({ visible, animationType, label, children }: ModalLayerProps) {
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
   // Kept on screen while it animates away.
@@ -48,7 +48,13 @@ export function ModalLayer({ visible, animationType, children }: ModalLayerProps
         }
       : { opacity: animationType === 'fade' ? progress : 1 };
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'} aria-modal={visible}>
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={visible ? 'auto' : 'none'}
+      role="dialog"
+      aria-modal={visible}
+      aria-label={label}
+    >
       <FocusScope value={visible}>
         <Animated.View style={[StyleSheet.absoluteFill, motion]}>{children}</Animated.View>
       </FocusScope>

@@ -94,7 +94,7 @@ export function HomeMenuSheet({ visible, onClose, onChoose }: HomeMenuSheetProps
   const insets = useSafeAreaInsets();
   useBackCloses(visible, onClose);
   return (
-    <ModalLayer visible={visible} animationType="slide" onRequestClose={onClose}>
+    <ModalLayer visible={visible} animationType="slide" onRequestClose={onClose} label="Menu">
       <View style={styles.sheetPage}>
         {/* Tap-only, out of the remote's walk; a reader can still press it. */}
         <Pressable
@@ -174,7 +174,7 @@ export interface AboutDialogProps {
 export function AboutDialog({ visible, onClose }: AboutDialogProps) {
   useBackCloses(visible, onClose);
   return (
-    <ModalLayer visible={visible} animationType="fade" onRequestClose={onClose}>
+    <ModalLayer visible={visible} animationType="fade" onRequestClose={onClose} label="QORA Live">
       <View style={styles.dialogPage}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -185,7 +185,7 @@ export function AboutDialog({ visible, onClose }: AboutDialogProps) {
           accessibilityRole="button"
           testID="about-barrier"
         />
-        <View style={styles.dialog} role="dialog" aria-modal aria-label="QORA Live" testID="about-dialog">
+        <View style={styles.dialog} testID="about-dialog">
           <Text {...sectionHeading} style={styles.dialogTitle}>
             QORA Live
           </Text>
