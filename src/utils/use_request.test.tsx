@@ -121,9 +121,10 @@ describe('useRequest', () => {
   it('runs the request of the latest render', async () => {
     const first = scripted<string>();
     const second = scripted<string>();
-    const { result, rerender } = renderHook(({ send }) => useRequest(send, { initial: '' }), {
-      initialProps: { send: first.send },
-    });
+    const { result, rerender } = renderHook(
+      ({ send }: { send: (...args: unknown[]) => Promise<string> }) => useRequest(send, { initial: '' }),
+      { initialProps: { send: first.send } },
+    );
     const run = result.current.run;
     rerender({ send: second.send });
     expect(result.current.run).toBe(run);
