@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useScreenAwake } from '../../platform/keep_awake';
 import { VideoSurface } from '../../platform/video';
 import { colors, playerColors } from '../../theme';
 import { TVDetector } from '../../utils/tv_detector';
 import { Focusable } from '../../focus/focusable';
+import { TapTarget } from '../../focus/tap_target';
 import { IconButton } from '../../widgets/top_bar';
 import { type ControlsSnapshot, type PlayerControls, SKIP_SECONDS } from './player_controls';
 import { usePlayerKeys } from './player_keys';
@@ -70,10 +71,9 @@ export function NativePlayerView({ controls, preferredFocus = false }: NativePla
       {picture !== undefined && (
         <VideoSurface controller={controls.player} contentFit="contain" style={picture} />
       )}
-      <Pressable
+      <TapTarget
         style={StyleSheet.absoluteFill}
         onPress={visibility.toggle}
-        focusable={false}
         tabIndex={-1}
         accessible={false}
         testID="player-tap-area"
