@@ -136,17 +136,17 @@ describe('LiveTVScreen', () => {
 
 describe('LiveTVScreen for readers', () => {
   it.each([
-    ['portrait', 400, 800, { opacity: 0, position: 'absolute' }, false],
-    ['landscape', 1280, 720, readersOnly, true],
-  ])('in %s has one level-one heading, QORA Live', (_name, width, height, style, hidden) => {
+    ['portrait', 400, 800, false],
+    ['landscape', 1280, 720, true],
+  ])('in %s has one level-one heading, QORA Live', (_name, width, height, forReadersOnly) => {
     setWindow(width, height);
     openLive();
     const headings = screen.getAllByRole('heading');
     expect(headings).toHaveLength(1);
     expect(headings[0]).toHaveAccessibleName('QORA Live');
     expect(headings[0]).toHaveProp('aria-level', 1);
-    if (hidden) expect(headings[0]).toHaveStyle(style);
-    else expect(headings[0]).not.toHaveStyle(style);
+    if (forReadersOnly) expect(headings[0]).toHaveStyle(readersOnly);
+    else expect(headings[0]).not.toHaveStyle({ opacity: 0 });
   });
 
   it('names the back and share buttons of the portrait bar, and shares from the named one', async () => {
