@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAGLINE } from '../channel_content';
@@ -9,6 +9,7 @@ import { browseColors, colors } from '../theme';
 import { Focusable } from '../focus/focusable';
 import { ModalLayer } from '../focus/modal_layer';
 import { useRemoteControl } from '../focus/remote_control_context';
+import { TapTarget } from '../focus/tap_target';
 import { decorative, sectionHeading } from './accessibility';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -97,11 +98,10 @@ export function HomeMenuSheet({ visible, onClose, onChoose }: HomeMenuSheetProps
     <ModalLayer visible={visible} animationType="slide" onRequestClose={onClose} label="Menu">
       <View style={styles.sheetPage}>
         {/* Tap-only, out of the remote's walk; a reader can still press it. */}
-        <Pressable
+        <TapTarget
           style={styles.barrier}
           onPress={onClose}
           tabIndex={-1}
-          focusable={false}
           accessibilityLabel="Close menu"
           accessibilityRole="button"
           testID="menu-barrier"
@@ -176,11 +176,10 @@ export function AboutDialog({ visible, onClose }: AboutDialogProps) {
   return (
     <ModalLayer visible={visible} animationType="fade" onRequestClose={onClose} label="QORA Live">
       <View style={styles.dialogPage}>
-        <Pressable
+        <TapTarget
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           tabIndex={-1}
-          focusable={false}
           accessibilityLabel="Close"
           accessibilityRole="button"
           testID="about-barrier"
