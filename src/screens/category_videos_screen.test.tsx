@@ -93,6 +93,13 @@ afterEach(() => {
 });
 
 describe('CategoryVideosScreen paging', () => {
+  it('is the main region, its spinner named while the first page loads', async () => {
+    servePages({ 1: new Promise<never>(() => {}) });
+    await openCategory();
+    expect(screen.getByTestId('category-videos-screen').props.role).toBe('main');
+    expect(within(screen.getByTestId('category-loading')).getByLabelText('Loading videos')).toBeOnTheScreen();
+  });
+
   it('shows the category name and asks for page 1', async () => {
     servePages({ 1: videosOf(3) });
     await openCategory();
@@ -234,7 +241,10 @@ describe('CategoryVideosScreen cells', () => {
     expect(within(screen.getByTestId('category-card-2')).getByText('09:09')).toBeOnTheScreen();
     const [picture] = screen.getAllByTestId('grid-picture-image');
     fireEvent(picture!, 'error', { nativeEvent: { error: 'gone' } });
-    expect(within(screen.getByTestId('category-card-1')).getByText('icon:error')).toBeOnTheScreen();
+    // Drawn, and hidden from readers: the picture keeps its name, the title.
+    expect(
+      within(screen.getByTestId('category-card-1')).getByText('icon:error', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('gives the first focus to the first cell', async () => {

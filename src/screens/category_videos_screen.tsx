@@ -120,11 +120,11 @@ export function CategoryVideosScreen({ route }: Props) {
 
   return (
     <FocusMemoryScope value={focusMemory}>
-      <View style={styles.page} testID="category-videos-screen">
+      <View style={styles.page} role="main" testID="category-videos-screen">
         <TopBar title={categoryName} onBack={leave} backgroundColor={colors.background} />
         {paging.isLoading ? (
           <View style={styles.centre} testID="category-loading">
-            <ActivityIndicator size="large" color={colors.primary} />
+            <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading videos" />
           </View>
         ) : paging.videos.length === 0 ? (
           <View style={styles.centre}>

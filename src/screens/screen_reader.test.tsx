@@ -10,6 +10,7 @@ import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { RemoteControlScope } from '../focus/remote_control_context';
 import { BrowseVideosSection } from '../widgets/browse_videos_section';
 import { InfoCard } from '../widgets/info_page';
+import { ProgressCell, VideoGridCell } from './category_videos/video_grid_cell';
 import { VideoRow } from '../widgets/video_row';
 import { settle, videoOf } from './browse_testing';
 
@@ -130,6 +131,42 @@ describe("a category row's cards for a reader", () => {
     expect(screen.getByRole('heading', { name: 'Documentaries' })).toBeDefined();
     const seeAll = screen.getByRole('button', { name: 'Documentaries, See All' });
     expect(within(seeAll).queryByText(/^icon:/)?.props.children ?? null).toBeNull();
+  });
+});
+
+describe("a category grid's cells for a reader", () => {
+  const video = videoOf({ id: 4, title: 'Market Day', duration_formatted: '8:15', views: 2500 });
+
+  it('reads a cell as one button: its picture by the title, then its duration and views', () => {
+    render(
+      <RemoteControlScope value={remote}>
+        <VideoGridCell
+          video={video}
+          width={160}
+          height={213}
+          preferredFocus={false}
+          onTap={jest.fn()}
+          onFocus={jest.fn()}
+        />
+      </RemoteControlScope>,
+    );
+    const cell = screen.getByRole('button', { name: /Market Day/ });
+    expect(readOut(cell)).toEqual(['Market Day', '8:15', video.formattedViews]);
+    expect(within(cell).getByLabelText('Market Day').props.role).toBe('img');
+    expect(controlsInside(cell)).toBe(0);
+    // Focused, the play sign over the picture says nothing more.
+    remote.moveFocusTo(cell);
+    expect(screen.getByText('icon:play-circle-filled', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(readOut(screen.getByRole('button', { name: /Market Day/ }))).toEqual([
+      'Market Day',
+      '8:15',
+      video.formattedViews,
+    ]);
+  });
+
+  it('names the spinner after the last cell', () => {
+    render(<ProgressCell width={160} />);
+    expect(screen.getByLabelText('Loading more videos')).toBeOnTheScreen();
   });
 });
 

@@ -6,6 +6,7 @@ import { Focusable } from '../../focus/focusable';
 import type { Video } from '../../models/video';
 import { browseColors, colors } from '../../theme';
 import { DurationBadge } from '../../widgets/duration_badge';
+import { decorative } from '../../widgets/accessibility';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { PROGRESS_HEIGHT } from './grid_layout';
 
@@ -26,20 +27,25 @@ export function VideoGridCell({ video, width, height, preferredFocus, onTap, onF
       onActivate={onTap}
       onFocus={onFocus}
       preferredFocus={preferredFocus}
+      // Named by what it shows: the picture's name (the title), the duration and the views.
       accessibilityRole="button"
-      accessibilityLabel={video.title}
       style={[styles.cell, { width, height }]}
       testID={`category-card-${video.id}`}
     >
       {({ focused }) => (
         <>
           <View style={styles.pictureArea}>
-            <NetworkPicture uri={video.img_thumbnail} style={styles.picture} testID="grid-picture" />
+            <NetworkPicture
+              uri={video.img_thumbnail}
+              alt={video.title}
+              style={styles.picture}
+              testID="grid-picture"
+            />
             <DurationBadge duration={video.duration_formatted} />
             <CellFocusLook focused={focused} />
           </View>
           <View style={styles.gap8} />
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" {...decorative}>
             {video.title}
           </Text>
           <View style={styles.gap4} />
@@ -56,7 +62,7 @@ export function VideoGridCell({ video, width, height, preferredFocus, onTap, onF
 export function ProgressCell({ width }: { width: number }) {
   return (
     <View style={[styles.progress, { width }]} testID="more-cell">
-      <ActivityIndicator size="small" color={colors.primary} />
+      <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading more videos" />
     </View>
   );
 }
@@ -67,7 +73,7 @@ function CellFocusLook({ focused }: { focused: boolean }) {
     <View style={styles.frameLayer} pointerEvents="none">
       {focused && (
         <View style={styles.focusShade} testID="focus-shade">
-          <MaterialIcons name="play-circle-filled" size={48} color={colors.text} />
+          <MaterialIcons name="play-circle-filled" size={48} color={colors.text} {...decorative} />
         </View>
       )}
       <FocusFrame focused={focused} radius={8} />
