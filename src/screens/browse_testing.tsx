@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiScope, type CatalogueClient } from '../api/api_scope';
 import { Category } from '../models/category';
 import { Video } from '../models/video';
 import type { RootStackParamList } from '../navigation/routes';
@@ -89,6 +90,22 @@ export async function settle(): Promise<void> {
   });
 }
 
+/** The catalogue as a test gives it: every operation a mock, answering nothing until told. */
+export type FakeApi = jest.Mocked<CatalogueClient>;
+
+export function fakeApi(): FakeApi {
+  return {
+    getCategories: jest.fn<Promise<Category[]>, []>().mockResolvedValue([]),
+    getFeaturedVideos: jest.fn<Promise<Video[]>, [{ limit?: number }?]>().mockResolvedValue([]),
+    getVideosByCategory: jest.fn<Promise<Video[]>, [number, { page?: number }?]>().mockResolvedValue([]),
+    getTopRatedVideos: jest.fn<Promise<Video[]>, []>().mockResolvedValue([]),
+    getMostViewedVideos: jest.fn<Promise<Video[]>, []>().mockResolvedValue([]),
+    getVideosByDate: jest.fn<Promise<Video[]>, []>().mockResolvedValue([]),
+    searchVideos: jest.fn<Promise<Video[]>, [string]>().mockResolvedValue([]),
+    getVideo: jest.fn<Promise<Video | undefined>, [number]>().mockResolvedValue(undefined),
+  };
+}
+
 const Stack = createStackNavigator<RootStackParamList>();
 
 function StandIn({ route }: { route: Route<string, object | undefined> }) {
@@ -129,13 +146,14 @@ type InitialRoute = { name: keyof RootStackParamList; params?: object };
 
 /**
  * Renders the home, search and category screens on a stack, starting with `initial` (with a
- * screen below it when `below` is given), with the remote-control double.
+ * screen below it when `below` is given), with the remote-control double, and with `api` in
+ * place of the shared client when given.
  */
-export function renderBrowse(initial: InitialRoute, below?: InitialRoute) {
+export function renderBrowse(initial: InitialRoute, below?: InitialRoute, api?: CatalogueClient) {
   const remote = new FakeRemoteControl();
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const routes = below === undefined ? [initial] : [below, initial];
-  const view = render(
+  const tree = (
     <SafeAreaProvider initialMetrics={metrics}>
       <RemoteControlScope value={remote}>
         <MessageBarHost>
@@ -156,8 +174,9 @@ export function renderBrowse(initial: InitialRoute, below?: InitialRoute) {
           </ProgressDialogHost>
         </MessageBarHost>
       </RemoteControlScope>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  const view = render(api === undefined ? tree : <ApiScope value={api}>{tree}</ApiScope>);
   const current = () => navigation.getCurrentRoute();
   const stack = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
   return { ...view, remote, navigation, current, stack };

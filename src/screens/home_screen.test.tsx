@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { TAGLINE } from '../channel_content';
 import { config } from '../config';
-import { ZelvoApi } from '../api/zelvo_api';
 import { Exception } from '../api/exception';
 import type { Category } from '../models/category';
 import type { Video } from '../models/video';
@@ -11,6 +10,8 @@ import { browseColors } from '../theme';
 import {
   categoryOf,
   deferred,
+  fakeApi,
+  type FakeApi,
   playableRecordOf,
   renderBrowse,
   settle,
@@ -45,7 +46,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 
 jest.useFakeTimers();
 
-const api = ZelvoApi.prototype;
+let api: FakeApi;
 let logLines: string[];
 
 interface Catalogue {
@@ -56,21 +57,19 @@ interface Catalogue {
 
 /** The service as the home screen sees it; the browse tabs answer nothing. */
 function serve({ categories = [], featured = [], pages = {} }: Catalogue) {
-  const getCategories = jest.spyOn(api, 'getCategories');
+  const getCategories = api.getCategories;
   if (categories instanceof Error) getCategories.mockRejectedValue(categories);
   else getCategories.mockResolvedValue(categories);
   // The carousel asks without a limit; the browse section's "Featured" tab asks for 40.
-  jest
-    .spyOn(api, 'getFeaturedVideos')
-    .mockImplementation(async (options) => (options?.limit === 40 ? [] : featured));
-  jest.spyOn(api, 'getVideosByCategory').mockImplementation(async (id) => pages[id] ?? []);
+  api.getFeaturedVideos.mockImplementation(async (options) => (options?.limit === 40 ? [] : featured));
+  api.getVideosByCategory.mockImplementation(async (id) => pages[id] ?? []);
   for (const tab of ['getVideosByDate', 'getMostViewedVideos', 'getTopRatedVideos'] as const) {
-    jest.spyOn(api, tab).mockResolvedValue([]);
+    api[tab].mockResolvedValue([]);
   }
 }
 
 async function openHome() {
-  const app = renderBrowse({ name: 'HomeScreen' });
+  const app = renderBrowse({ name: 'HomeScreen' }, undefined, api);
   await settle();
   return app;
 }
@@ -88,6 +87,7 @@ function rowTitles(): string[] {
 }
 
 beforeEach(() => {
+  api = fakeApi();
   layOut({});
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
@@ -101,15 +101,15 @@ afterEach(() => {
 describe('HomeScreen loading', () => {
   it('asks for the first page of exactly the first 10 of 15 categories, one at a time, in order', async () => {
     const categories = Array.from({ length: 15 }, (_, index) => categoryOf(index + 1));
-    jest.spyOn(api, 'getCategories').mockResolvedValue(categories);
-    jest.spyOn(api, 'getFeaturedVideos').mockResolvedValue([]);
+    api.getCategories.mockResolvedValue(categories);
+    api.getFeaturedVideos.mockResolvedValue([]);
     const pending = new Map<number, ReturnType<typeof deferred<Video[]>>>();
-    const pages = jest.spyOn(api, 'getVideosByCategory').mockImplementation((id) => {
+    const pages = api.getVideosByCategory.mockImplementation((id) => {
       const page = deferred<Video[]>();
       pending.set(id, page);
       return page.promise;
     });
-    renderBrowse({ name: 'HomeScreen' });
+    renderBrowse({ name: 'HomeScreen' }, undefined, api);
     await settle();
 
     for (let asked = 1; asked <= 10; asked += 1) {
@@ -176,7 +176,7 @@ describe('HomeScreen loading', () => {
 
   it('shows any other failure as "Failed to load content: " and logs it with its stack', async () => {
     serve({ categories: [categoryOf(1)] });
-    jest.spyOn(api, 'getFeaturedVideos').mockRejectedValue(new TypeError('list is not iterable'));
+    api.getFeaturedVideos.mockRejectedValue(new TypeError('list is not iterable'));
     await openHome();
     expect(screen.getByText('Failed to load content: TypeError: list is not iterable')).toBeOnTheScreen();
     expect(logLines).toContain('Error loading data: TypeError: list is not iterable');
@@ -238,9 +238,9 @@ describe('HomeScreen loading', () => {
 
   it('drops a load that ends after the screen has closed', async () => {
     const categories = deferred<Category[]>();
-    jest.spyOn(api, 'getCategories').mockReturnValue(categories.promise);
-    const featured = jest.spyOn(api, 'getFeaturedVideos').mockResolvedValue([]);
-    const app = renderBrowse({ name: 'HomeScreen' });
+    api.getCategories.mockReturnValue(categories.promise);
+    const featured = api.getFeaturedVideos.mockResolvedValue([]);
+    const app = renderBrowse({ name: 'HomeScreen' }, undefined, api);
     act(() => app.navigation.reset({ index: 0, routes: [{ name: 'SelectionScreen' }] }));
     categories.resolve([categoryOf(1)]);
     await settle();
@@ -334,7 +334,7 @@ describe('HomeScreen focus', () => {
   it('gives the focus back to the card that opened a video once the player closes', async () => {
     const row = videosOf(4);
     serve({ categories: [categoryOf(1)], featured: videosOf(2), pages: { 1: row } });
-    jest.spyOn(api, 'getVideo').mockImplementation(async (id) => playableRecordOf(videoOf({ id })));
+    api.getVideo.mockImplementation(async (id) => playableRecordOf(videoOf({ id })));
     const app = await openHome();
     const card = screen.getByTestId(`video-card-${row[2]?.id}`);
     app.remote.moveFocusTo(card);
@@ -353,7 +353,7 @@ describe('HomeScreen openers', () => {
 
   async function openFromRow(record: Video | undefined | Error) {
     serve({ categories: [categoryOf(1)], pages: { 1: [entry] } });
-    const getVideo = jest.spyOn(api, 'getVideo');
+    const getVideo = api.getVideo;
     if (record instanceof Error) getVideo.mockRejectedValue(record);
     else getVideo.mockResolvedValue(record);
     const app = await openHome();
@@ -413,7 +413,7 @@ describe('HomeScreen openers', () => {
   it('still handles the answer when back closed the progress dialog first', async () => {
     serve({ categories: [categoryOf(1)], pages: { 1: [entry] } });
     const answer = deferred<Video | undefined>();
-    jest.spyOn(api, 'getVideo').mockReturnValue(answer.promise);
+    api.getVideo.mockReturnValue(answer.promise);
     const app = await openHome();
     app.remote.moveFocusTo(screen.getByTestId('video-card-77'));
     app.remote.press('select');
@@ -428,7 +428,7 @@ describe('HomeScreen openers', () => {
   it('drops the answer once the home screen has gone, and closes its dialog', async () => {
     serve({ categories: [categoryOf(1)], pages: { 1: [entry] } });
     const answer = deferred<Video | undefined>();
-    jest.spyOn(api, 'getVideo').mockReturnValue(answer.promise);
+    api.getVideo.mockReturnValue(answer.promise);
     const app = await openHome();
     fireEvent.press(screen.getByTestId('video-card-77'), {
       nativeEvent: { touches: [], pageX: 1, pageY: 1 },

@@ -1,9 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { ZelvoApi } from '../api/zelvo_api';
 import type { Video } from '../models/video';
-import { deferred, playableRecordOf, renderBrowse, settle, videoOf, videosOf } from './browse_testing';
+import {
+  deferred,
+  fakeApi,
+  type FakeApi,
+  playableRecordOf,
+  renderBrowse,
+  settle,
+  videoOf,
+  videosOf,
+} from './browse_testing';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');
@@ -14,12 +22,12 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 
 jest.useFakeTimers();
 
-const api = ZelvoApi.prototype;
+let api: FakeApi;
 const touch = { nativeEvent: { touches: [], pageX: 1, pageY: 1 } };
 let logLines: string[];
 
 async function openSearch() {
-  const app = renderBrowse({ name: 'SearchScreen' }, { name: 'HomeScreen' });
+  const app = renderBrowse({ name: 'SearchScreen' }, { name: 'HomeScreen' }, api);
   await settle();
   logLines.length = 0;
   return app;
@@ -40,9 +48,10 @@ async function submit(text: string) {
 const resultIds = () => screen.queryAllByTestId(/^search-result-/).map((row) => row.props.testID as string);
 
 beforeEach(() => {
+  api = fakeApi();
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
-  jest.spyOn(api, 'getCategories').mockReturnValue(new Promise(() => {}));
+  api.getCategories.mockReturnValue(new Promise(() => {}));
 });
 
 afterEach(() => {
@@ -74,7 +83,7 @@ describe('SearchScreen searching', () => {
     ],
   ])('sends %s without its outer blanks and lists the answers in order', async (_name, search) => {
     const results = videosOf(3);
-    const searchVideos = jest.spyOn(api, 'searchVideos').mockResolvedValue(results);
+    const searchVideos = api.searchVideos.mockResolvedValue(results);
     await openSearch();
     await search();
     expect(searchVideos).toHaveBeenCalledWith('harbour lights');
@@ -82,7 +91,7 @@ describe('SearchScreen searching', () => {
   });
 
   it.each(['', '   '])('does nothing for %j', async (text) => {
-    const searchVideos = jest.spyOn(api, 'searchVideos').mockResolvedValue([]);
+    const searchVideos = api.searchVideos.mockResolvedValue([]);
     await openSearch();
     await submit(text);
     fireEvent.press(screen.getByTestId('search-button'), touch);
@@ -93,7 +102,7 @@ describe('SearchScreen searching', () => {
 
   it('shows its progress while asking, and "No results found" for an empty (or failed) answer', async () => {
     const answer = deferred<Video[]>();
-    jest.spyOn(api, 'searchVideos').mockReturnValue(answer.promise);
+    api.searchVideos.mockReturnValue(answer.promise);
     await openSearch();
     await submit('nothing');
     expect(screen.getByTestId('search-loading')).toBeOnTheScreen();
@@ -104,7 +113,7 @@ describe('SearchScreen searching', () => {
   });
 
   it('does not search while typing', async () => {
-    const searchVideos = jest.spyOn(api, 'searchVideos').mockResolvedValue([]);
+    const searchVideos = api.searchVideos.mockResolvedValue([]);
     await openSearch();
     type('har');
     type('harbour');
@@ -115,7 +124,7 @@ describe('SearchScreen searching', () => {
   it('shows the answer of the search that completed last, and drops its progress at the first answer', async () => {
     const first = deferred<Video[]>();
     const second = deferred<Video[]>();
-    jest.spyOn(api, 'searchVideos').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    api.searchVideos.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await openSearch();
     await submit('one');
     await submit('two');
@@ -128,7 +137,7 @@ describe('SearchScreen searching', () => {
 
   it('drops an answer that arrives after the screen has closed', async () => {
     const answer = deferred<Video[]>();
-    jest.spyOn(api, 'searchVideos').mockReturnValue(answer.promise);
+    api.searchVideos.mockReturnValue(answer.promise);
     const app = await openSearch();
     await submit('late');
     act(() => app.navigation.goBack());
@@ -150,7 +159,7 @@ describe('SearchScreen clear button', () => {
   });
 
   it('empties the field and the results and brings back "Search for videos"', async () => {
-    jest.spyOn(api, 'searchVideos').mockResolvedValue(videosOf(2));
+    api.searchVideos.mockResolvedValue(videosOf(2));
     await openSearch();
     await submit('harbour');
     fireEvent.press(screen.getByTestId('search-clear'), touch);
@@ -161,7 +170,7 @@ describe('SearchScreen clear button', () => {
 
   it('while a search is in flight keeps the progress until the answer, then shows "Search for videos"', async () => {
     const answer = deferred<Video[]>();
-    jest.spyOn(api, 'searchVideos').mockReturnValue(answer.promise);
+    api.searchVideos.mockReturnValue(answer.promise);
     await openSearch();
     await submit('harbour');
     fireEvent.press(screen.getByTestId('search-clear'), touch);
@@ -187,9 +196,7 @@ describe('SearchResultCard', () => {
       0,
     ],
   ])('with %s', async (_name, fields, texts, badges) => {
-    jest
-      .spyOn(api, 'searchVideos')
-      .mockResolvedValue([videoOf({ id: 5, title: 'Harbour Lights', ...fields })]);
+    api.searchVideos.mockResolvedValue([videoOf({ id: 5, title: 'Harbour Lights', ...fields })]);
     await openSearch();
     await submit('harbour');
     const row = within(screen.getByTestId('search-result-5'));
@@ -211,8 +218,8 @@ describe('SearchScreen opener', () => {
     ['says "Unable to load video" for no record', undefined, 'Unable to load video'],
     ['says "Error: " and the text of an error', new Error('offline'), 'Error: Error: offline'],
   ])('%s, and logs nothing', async (_name, record, message) => {
-    jest.spyOn(api, 'searchVideos').mockResolvedValue([entry]);
-    const getVideo = jest.spyOn(api, 'getVideo');
+    api.searchVideos.mockResolvedValue([entry]);
+    const getVideo = api.getVideo;
     if (record instanceof Error) getVideo.mockRejectedValue(record);
     else getVideo.mockResolvedValue(record);
     const app = await openSearch();
@@ -231,8 +238,8 @@ describe('SearchScreen opener', () => {
   });
 
   it('opens a result with the remote too', async () => {
-    jest.spyOn(api, 'searchVideos').mockResolvedValue([entry]);
-    jest.spyOn(api, 'getVideo').mockResolvedValue(playableRecordOf(entry));
+    api.searchVideos.mockResolvedValue([entry]);
+    api.getVideo.mockResolvedValue(playableRecordOf(entry));
     const app = await openSearch();
     await submit('harbour');
     app.remote.moveFocusTo(screen.getByTestId('search-result-88'));

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { ZelvoApi } from '../api/zelvo_api';
 import type { Video } from '../models/video';
 import { FakeRemoteControl } from '../platform/remote_control/testing';
-import { deferred, settle, videoOf, videosOf } from '../screens/browse_testing';
+import { ApiScope } from '../api/api_scope';
+import { deferred, fakeApi, type FakeApi, settle, videoOf, videosOf } from '../screens/browse_testing';
 import { BrowseVideosSection, columnsOf } from './browse_videos_section';
 import { RemoteControlScope } from '../focus/remote_control_context';
 
@@ -16,7 +16,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 
 jest.useFakeTimers();
 
-const api = ZelvoApi.prototype;
+let api: FakeApi;
 const touch = { nativeEvent: { touches: [], pageX: 1, pageY: 1 } };
 let logLines: string[];
 
@@ -31,7 +31,7 @@ const OPERATIONS: TabOperation[] = [
 /** Each tab's answer, by operation; a tab without one answers an empty list. */
 function serve(answers: Partial<Record<TabOperation, Video[]>>) {
   for (const operation of OPERATIONS) {
-    jest.spyOn(api, operation).mockImplementation(async () => answers[operation] ?? []);
+    api[operation].mockImplementation(async () => answers[operation] ?? []);
   }
 }
 
@@ -39,9 +39,11 @@ async function renderSection() {
   const remote = new FakeRemoteControl();
   const onVideoTap = jest.fn();
   const view = render(
-    <RemoteControlScope value={remote}>
-      <BrowseVideosSection onVideoTap={onVideoTap} />
-    </RemoteControlScope>,
+    <ApiScope value={api}>
+      <RemoteControlScope value={remote}>
+        <BrowseVideosSection onVideoTap={onVideoTap} />
+      </RemoteControlScope>
+    </ApiScope>,
   );
   await settle();
   return { ...view, remote, onVideoTap };
@@ -55,6 +57,7 @@ async function selectTab(label: string) {
 const cardsShown = () => screen.queryAllByTestId(/^browse-card-/).map((card) => card.props.testID as string);
 
 beforeEach(() => {
+  api = fakeApi();
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
 });
@@ -113,7 +116,7 @@ describe('BrowseVideosSection tabs', () => {
   it('shows its progress until the answer, and a tab left meanwhile still fills its cache', async () => {
     serve({ getFeaturedVideos: videosOf(1) });
     const byDate = deferred<Video[]>();
-    jest.spyOn(api, 'getVideosByDate').mockReturnValue(byDate.promise);
+    api.getVideosByDate.mockReturnValue(byDate.promise);
     await renderSection();
     await selectTab('By Date');
     expect(screen.getByTestId('browse-loading')).toBeOnTheScreen();
@@ -141,7 +144,7 @@ describe('BrowseVideosSection tabs', () => {
   it('drops an answer that arrives after the section has gone', async () => {
     serve({});
     const featured = deferred<Video[]>();
-    jest.spyOn(api, 'getFeaturedVideos').mockReturnValue(featured.promise);
+    api.getFeaturedVideos.mockReturnValue(featured.promise);
     const consoleError = jest.spyOn(console, 'error');
     const { unmount } = await renderSection();
     unmount();
