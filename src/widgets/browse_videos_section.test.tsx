@@ -130,6 +130,26 @@ describe('BrowseVideosSection tabs', () => {
     expect(api.getVideosByDate).toHaveBeenCalledTimes(1);
   });
 
+  it('with two tabs in flight, the first answer ends the one progress and both answers are kept', async () => {
+    serve({ getFeaturedVideos: videosOf(1) });
+    const byDate = deferred<Video[]>();
+    const mostViewed = deferred<Video[]>();
+    api.getVideosByDate.mockReturnValue(byDate.promise);
+    api.getMostViewedVideos.mockReturnValue(mostViewed.promise);
+    await renderSection();
+    await selectTab('By Date');
+    await selectTab('Most Viewed');
+    // The tab left first answers first: the flag falls though the shown tab has nothing yet.
+    await act(async () => byDate.resolve(videosOf(4)));
+    expect(screen.queryByTestId('browse-loading')).toBeNull();
+    expect(screen.getByText('No videos found')).toBeOnTheScreen();
+    await act(async () => mostViewed.resolve(videosOf(2)));
+    expect(cardsShown()).toHaveLength(2);
+    await selectTab('By Date');
+    expect(cardsShown()).toHaveLength(4);
+    expect(api.getVideosByDate).toHaveBeenCalledTimes(1);
+  });
+
   it('selects a tab with the remote', async () => {
     serve({});
     const { remote } = await renderSection();
