@@ -95,6 +95,7 @@ function PlayerScreen({ video }: { video: Video }) {
   return (
     <View
       style={styles.page}
+      role="main"
       // Landscape catches taps that no control takes, so that they do nothing.
       onStartShouldSetResponder={landscape ? catchTap : undefined}
       testID={landscape ? 'video-player-landscape' : 'video-player-portrait'}
@@ -130,7 +131,7 @@ function PortraitStatus({ player }: { player: VideoPlayerModel }) {
   if (isLoading || errorMessage === undefined) {
     return (
       <View style={styles.centre} testID="player-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading video" />
       </View>
     );
   }
@@ -165,7 +166,9 @@ function PlayerArea({ player, leaving }: LayoutProps) {
   }
   return (
     <View style={styles.placeholder} testID="player-area-placeholder">
-      {!leaving && <ActivityIndicator size="large" color={colors.primary} />}
+      {!leaving && (
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading video" />
+      )}
     </View>
   );
 }

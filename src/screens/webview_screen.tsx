@@ -41,7 +41,7 @@ export function WebViewScreen() {
         onBack={() => navigation.goBack()}
         backgroundColor={colors.background}
       />
-      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.body, { paddingBottom: insets.bottom }]} role="main">
         <WebView
           source={{ uri: address }}
           shouldStartLoad={isWebPageAddress}
@@ -53,7 +53,12 @@ export function WebViewScreen() {
         />
         {isLoading && (
           <View style={styles.loading} pointerEvents="none">
-            <ActivityIndicator size="large" color={colors.primary} testID="page-loading" />
+            <ActivityIndicator
+              size="large"
+              color={colors.primary}
+              accessibilityLabel="Loading page"
+              testID="page-loading"
+            />
           </View>
         )}
       </View>

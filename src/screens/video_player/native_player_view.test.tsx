@@ -107,7 +107,7 @@ describe('NativePlayerView', () => {
     expect(player.playing).toBe(true);
     act(() => player.report({ position: 30 }));
     fireEvent.press(screen.getByLabelText('Forward 10 seconds'));
-    fireEvent.press(screen.getByLabelText('Back 10 seconds'));
+    fireEvent.press(screen.getByLabelText('Rewind 10 seconds'));
     expect(player.seeks).toEqual([40, 30]);
     fireEvent.press(screen.getByLabelText('Mute'));
     expect(player.muted).toBe(true);
@@ -155,7 +155,9 @@ describe('NativePlayerView', () => {
     show(controls);
     act(() => player.fail('Decoder lost'));
     expect(screen.getByText('Decoder lost')).toBeOnTheScreen();
-    expect(screen.getByText('icon:error')).toBeOnTheScreen();
+    // Drawn beside the text, and hidden from readers, who hear the text.
+    expect(screen.getByText('icon:error', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('icon:error')).toBeNull();
     expect(screen.queryByTestId('player-controls')).toBeNull();
   });
 
@@ -165,6 +167,47 @@ describe('NativePlayerView', () => {
     expect(screen.getByText('LIVE')).toBeOnTheScreen();
     expect(screen.queryByTestId('player-progress')).toBeNull();
     expect(screen.queryByLabelText('Forward 10 seconds')).toBeNull();
+  });
+});
+
+describe('NativePlayerView for a reader', () => {
+  it('names each control as it shows it', () => {
+    const { controls } = prepared();
+    show(controls);
+    const named = (name: string) => screen.getByRole('button', { name });
+    fireEvent.press(named('Pause'));
+    for (const name of ['Play', 'Rewind 10 seconds', 'Forward 10 seconds', 'Mute', 'Playback speed 1x']) {
+      expect(named(name)).toBeOnTheScreen();
+    }
+    fireEvent.press(named('Mute'));
+    fireEvent.press(named('Playback speed 1x'));
+    expect(named('Sound on')).toBeOnTheScreen();
+    expect(named(`Playback speed ${controls.snapshot().playbackRate}x`)).toBeOnTheScreen();
+    expect(controls.snapshot().playbackRate).not.toBe(1);
+  });
+
+  it('gives the progress bar its range and the position in words', () => {
+    const { player, controls } = prepared({ duration: 200 });
+    show(controls);
+    act(() => player.report({ position: 65 }));
+    // Dragged by touch, out of the remote's reach: no focus stop, so found by its test id.
+    const bar = screen.getByTestId('player-progress');
+    expect(bar.props).toMatchObject({ accessibilityRole: 'adjustable', accessibilityLabel: 'Progress' });
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 200, now: 65, text: '1:05 of 3:20' });
+    expect(bar.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 200,
+      'aria-valuenow': 65,
+      'aria-valuetext': '1:05 of 3:20',
+    });
+  });
+
+  it('names its spinners', () => {
+    const { player, controls } = prepared();
+    show(controls);
+    expect(screen.getByLabelText('Loading video')).toBeOnTheScreen();
+    act(() => player.buffer());
+    expect(screen.getByLabelText('Buffering')).toBeOnTheScreen();
   });
 });
 

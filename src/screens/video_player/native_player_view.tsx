@@ -8,22 +8,17 @@ import { colors, playerColors } from '../../theme';
 import { TVDetector } from '../../utils/tv_detector';
 import { Focusable } from '../../focus/focusable';
 import { TapTarget } from '../../focus/tap_target';
+import { decorative } from '../../widgets/accessibility';
 import { IconButton } from '../../widgets/top_bar';
 import { type ControlsSnapshot, type PlayerControls, SKIP_SECONDS } from './player_controls';
 import { usePlayerKeys } from './player_keys';
 import { ProgressBar } from './progress_bar';
+import { formatTime } from './time_text';
 
 /** The controls hide after this long without a touch, click or key while the video plays. */
 export const CONTROLS_HIDE_MS = 3000;
 
-/** 75 → "1:15", 3725 → "1:02:05". */
-export function formatTime(seconds: number): string {
-  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  const hours = Math.floor(whole / 3600);
-  const minutes = Math.floor((whole % 3600) / 60);
-  const rest = String(whole % 60).padStart(2, '0');
-  return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${rest}` : `${minutes}:${rest}`;
-}
+export { formatTime };
 
 /** The largest box of the picture's shape inside the area. */
 function fitted(area: { width: number; height: number }, aspectRatio: number) {
@@ -66,7 +61,7 @@ export function NativePlayerView({ controls, preferredFocus = false }: NativePla
       testID="native-player"
     >
       <View style={styles.placeholder} testID="player-placeholder">
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading video" />
       </View>
       {picture !== undefined && (
         <VideoSurface controller={controls.player} contentFit="contain" style={picture} />
@@ -80,14 +75,14 @@ export function NativePlayerView({ controls, preferredFocus = false }: NativePla
       />
       {failed ? (
         <View style={styles.error} pointerEvents="none" testID="player-error">
-          <MaterialIcons name="error" size={48} color={colors.danger} />
+          <MaterialIcons name="error" size={48} color={colors.danger} {...decorative} />
           <Text style={styles.errorText}>{snapshot.errorMessage}</Text>
         </View>
       ) : (
         <>
           {snapshot.buffering && (
             <View style={styles.centre} pointerEvents="none" testID="player-buffering">
-              <ActivityIndicator size="large" color={colors.primary} />
+              <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Buffering" />
             </View>
           )}
           <ControlsBar
@@ -194,7 +189,7 @@ function ControlsBar({
           <>
             <IconButton
               icon="replay-10"
-              label={`Back ${SKIP_SECONDS} seconds`}
+              label={`Rewind ${SKIP_SECONDS} seconds`}
               onActivate={act(() => controls.seekBy(-SKIP_SECONDS))}
               size={icon}
               testID="player-rewind"
@@ -220,7 +215,8 @@ function ControlsBar({
           <Focusable
             onActivate={act(() => controls.nextPlaybackRate())}
             accessibilityRole="button"
-            accessibilityLabel="Playback speed"
+            // Named with the rate it shows, so that what is read matches what is seen.
+            accessibilityLabel={`Playback speed ${snapshot.playbackRate}x`}
             style={({ focused }) => [styles.speed, focused && styles.focused]}
             testID="player-speed"
           >

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { colors, playerColors } from '../../theme';
+import { positionText } from './time_text';
 
 export interface ProgressBarProps {
   position: number;
@@ -38,6 +39,9 @@ export function ProgressBar({ position, duration, buffered, onSeek, onScrub }: P
 
   const played = dragged ?? share(position, duration);
   const loaded = Math.max(played, share(buffered, duration));
+  const max = Math.round(duration);
+  const now = Math.round(played * duration);
+  const spoken = positionText(played * duration, duration);
   return (
     <View
       style={styles.touchArea}
@@ -46,7 +50,12 @@ export function ProgressBar({ position, duration, buffered, onSeek, onScrub }: P
       }}
       accessibilityRole="adjustable"
       accessibilityLabel="Progress"
-      accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(played * duration) }}
+      // The browser reads the ARIA values; TalkBack reads the same ones from the platform's value.
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={now}
+      aria-valuetext={spoken}
+      accessibilityValue={{ min: 0, max, now, text: spoken }}
       testID="player-progress"
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

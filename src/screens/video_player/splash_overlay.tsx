@@ -19,7 +19,7 @@ export function SplashOverlay({ opacity }: { opacity: Animated.Value }) {
         {`24/7 ${TAGLINE}`}
       </Text>
       <View style={styles.gap16} />
-      <ActivityIndicator size={20} color={colors.primary} />
+      <ActivityIndicator size={20} color={colors.primary} accessibilityLabel="Loading video" />
     </Animated.View>
   );
 }
