@@ -1,5 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useInsertionEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -242,8 +250,8 @@ export function useFeaturedCarousel<Item>(pageCount: number): FeaturedCarouselSt
   // The automatic steps keep their time: a swipe does not put the next one off.
   const onTouchStart = () => move.current?.stop();
 
-  const handlersFor = (index: number): PageCardHandlers => ({
-    nodeRef: (node) => {
+  const cardChanges = {
+    nodeRef: (index: number, node: RefObject<View | null> | null) => {
       if (node === null) {
         cards.current.delete(index);
         return;
@@ -251,7 +259,7 @@ export function useFeaturedCarousel<Item>(pageCount: number): FeaturedCarouselSt
       cards.current.set(index, node);
       if (pendingFocus.current === index) takeFocusTo(index);
     },
-    onFocusChange: (focused) => {
+    onFocusChange: (index: number, focused: boolean) => {
       if (!focused) {
         if (focusedPage.current === index) focusedPage.current = null;
         pendingFocus.current = null;
@@ -263,7 +271,27 @@ export function useFeaturedCarousel<Item>(pageCount: number): FeaturedCarouselSt
       if (index !== pageNow.current) turnTo(index);
       else if (move.current === null && Math.abs(position.current - index * pageWidth) > 1) slideTo(index);
     },
+  };
+  const latestCardChanges = useRef(cardChanges);
+  // Before the commit attaches the cards' refs, which may call in at once.
+  useInsertionEffect(() => {
+    latestCardChanges.current = cardChanges;
   });
+
+  // One set of handlers per page for the carousel's life, so that a page turn or a slide does
+  // not build every card again for new handlers; each call goes to this render's logic.
+  const pageHandlers = useRef(new Map<number, PageCardHandlers>());
+  const handlersFor = useCallback((index: number): PageCardHandlers => {
+    let handlers = pageHandlers.current.get(index);
+    if (handlers === undefined) {
+      handlers = {
+        nodeRef: (node) => latestCardChanges.current.nodeRef(index, node),
+        onFocusChange: (focused) => latestCardChanges.current.onFocusChange(index, focused),
+      };
+      pageHandlers.current.set(index, handlers);
+    }
+    return handlers;
+  }, []);
 
   return {
     page,
