@@ -17,14 +17,16 @@ const SCREEN_STRUCTURE = ['landmark-one-main', 'page-has-heading-one'];
 
 /*
  * Runs in the page as written (a text, so that the test's compiler leaves it alone). Answers one
- * line per failing element of every critical or serious rule and of the `structure` rules.
+ * line per failing element of every critical or serious rule and of the `structure` rules, with
+ * the start of the element's markup: react-native-web's class names alone do not say which.
  */
 const axeRun = (structure: readonly string[]) => `(async () => {
   const structure = ${JSON.stringify(structure)};
   const { violations } = await axe.run(document, { resultTypes: ['violations'] });
   return violations
     .filter((rule) => rule.impact === 'critical' || rule.impact === 'serious' || structure.includes(rule.id))
-    .flatMap((rule) => rule.nodes.map((node) => rule.id + ' (' + rule.impact + '): ' + node.target.join(' ')));
+    .flatMap((rule) => rule.nodes.map((node) =>
+      rule.id + ' (' + rule.impact + '): ' + node.target.join(' ') + ' ' + node.html.slice(0, 160)));
 })()`;
 
 /** The failing rules and their elements in a page or frame's own document, as axe-core finds them. */
@@ -257,7 +259,11 @@ describe.each(VIEWPORTS)('accessibility on a %s screen', (size, viewport) => {
   it('the player has none either', async () => {
     await withPlayer(viewport, { title: MP4_CLIP }, async (page) => {
       await page.locator('[data-testid^="video-player-"]').first().waitFor();
+      // The branded cover stands over the player from when it is ready: both states are read.
+      await page.locator(byTestId('player-splash')).waitFor({ timeout: 20_000 });
+      await expectAccessible(page, `player, starting (${size})`);
       await page.locator(byTestId('player-splash')).waitFor({ state: 'detached', timeout: 20_000 });
+      await page.locator(byTestId('player-controls')).waitFor();
       await expectAccessible(page, `player (${size})`);
     });
     expectNoFindings();

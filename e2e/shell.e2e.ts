@@ -23,8 +23,9 @@ async function focusedOption(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 }
 
+/** The cards marked as the selected one: in a browser, the current one (`aria-current`). */
 async function selectedOptions(page: Page): Promise<string[]> {
-  return page.$$eval('[aria-selected="true"]', (elements) =>
+  return page.$$eval('[aria-current="true"]', (elements) =>
     elements.map((element) => element.getAttribute('data-testid') ?? ''),
   );
 }

@@ -353,6 +353,34 @@ describe('VideoPlayerScreen: portrait details', () => {
   });
 });
 
+describe('VideoPlayerScreen for a reader', () => {
+  it('is the main region, its spinner named while the player is prepared', () => {
+    openPlayer(record({ vod_html5_h264: MP4 }));
+    expect(screen.getByTestId('video-player-portrait').props.role).toBe('main');
+    expect(within(screen.getByTestId('player-loading')).getByLabelText('Loading video')).toBeOnTheScreen();
+  });
+
+  it('reads the overlay by its name and spinner, the logo above the name left out', async () => {
+    await openNativePlaying();
+    const overlay = within(screen.getByTestId('player-splash'));
+    expect(overlay.getByText('QORA Live')).toBeOnTheScreen();
+    expect(overlay.getByLabelText('Loading video')).toBeOnTheScreen();
+    expect(overlay.queryByLabelText('QORA Live')).toBeNull();
+    expect(overlay.getByLabelText('QORA Live', { includeHiddenElements: true })).toBeDefined();
+  });
+
+  it('offers the share row as four buttons named by their labels', async () => {
+    await openNativePlaying();
+    for (const name of ['Share', 'WhatsApp', 'Telegram', 'Copy']) {
+      fireEvent.press(screen.getByRole('button', { name }));
+    }
+    await settle();
+    expect(shareText).toHaveBeenCalledTimes(1);
+    expect(openExternal).toHaveBeenCalledTimes(2);
+    expect(copyText).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('VideoPlayerScreen: a screen wider than high', () => {
   beforeEach(() => setWindow(1280, 720));
 

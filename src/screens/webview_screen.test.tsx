@@ -2,7 +2,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { StackActions } from '@react-navigation/native';
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { config } from '../config';
 import { linking } from '../navigation/app_navigator';
@@ -75,6 +75,18 @@ describe('WebViewScreen', () => {
     webViews.last().finishLoad(NEWS);
     expect(screen.getByText('News')).toBeTruthy();
     expect(webViews.last().navigate('https://example.org/elsewhere')).toBe(true);
+  });
+
+  it('holds the page in its main region, the indicator named for readers', () => {
+    openNews();
+    expect(screen.getByLabelText('Loading page').props.testID).toBe('page-loading');
+    // The selection screen below has its own: the page's is the one around the indicator.
+    const regions = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.role === 'main',
+    );
+    const around = regions.filter((region) => within(region).queryByTestId('page-loading') !== null);
+    expect(around).toHaveLength(1);
+    expect(within(around[0]!).queryByText('News')).toBeNull();
   });
 
   it('shows the indicator until the first finished load only', () => {

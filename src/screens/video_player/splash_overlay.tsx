@@ -2,6 +2,7 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-nativ
 
 import { TAGLINE } from '../../channel_content';
 import { colors } from '../../theme';
+import { decorative } from '../../widgets/accessibility';
 import { ChannelLogo } from '../../widgets/channel_logo';
 
 /** The branded cover over the player area while the player starts; `opacity` runs 1 to 0. */
@@ -9,7 +10,8 @@ export function SplashOverlay({ opacity }: { opacity: Animated.Value }) {
   const clamped = opacity.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
   return (
     <Animated.View style={[styles.cover, { opacity: clamped }]} testID="player-splash">
-      <View style={styles.logoBox}>
+      {/* The name under it says it again. */}
+      <View style={styles.logoBox} {...decorative}>
         <ChannelLogo width={80} />
       </View>
       <View style={styles.gap12} />
