@@ -1,15 +1,10 @@
 import { Platform } from 'react-native';
 
 import { watchTVKeys } from '../platform/remote_control/tv_key_sightings';
-import { InputModalityStore, KEYS_ONLY, type InputModalitySource } from './input_modality';
+import { InputModalityStore, KEYS_ONLY } from './input_modality';
+import type { PlatformInputModality } from './platform_input_modality_types';
 
-/** The platform's own modality, which follows the platform's input events once attached. */
-export interface PlatformInputModality extends InputModalitySource {
-  /** Starts following the keys; answers how to stop. */
-  attach(): () => void;
-  /** A touch anywhere in the app. */
-  noteTouch(): void;
-}
+export type { PlatformInputModality } from './platform_input_modality_types';
 
 const TELEVISION: PlatformInputModality = { ...KEYS_ONLY, attach: () => () => {}, noteTouch: () => {} };
 

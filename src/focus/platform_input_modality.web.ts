@@ -1,7 +1,7 @@
 import { isBackKey, remoteKeyOf } from '../platform/remote_control/web_keys';
 import { TVDetector } from '../utils/tv_detector';
 import { InputModalityStore } from './input_modality';
-import type { PlatformInputModality } from './platform_input_modality';
+import type { PlatformInputModality } from './platform_input_modality_types';
 
 /** Keys that move or use the focus; typing letters into a field says nothing about it. */
 function isNavigationKey(event: KeyboardEvent): boolean {

@@ -1,12 +1,9 @@
 import { useCallback } from 'react';
 import type { View } from 'react-native';
 
-export interface OnScreenWatch {
-  /** For the `ref` of the view watched. */
-  ref: (node: View | null) => void;
-  /** Whether some of the view shows on the screen now. */
-  isOnScreen: () => boolean;
-}
+import type { OnScreenWatch } from './types';
+
+export type { OnScreenWatch } from './types';
 
 const alwaysShown = () => true;
 

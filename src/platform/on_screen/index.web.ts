@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import type { OnScreenWatch } from './index';
+import type { OnScreenWatch } from './types';
 
-export type { OnScreenWatch } from './index';
+export type { OnScreenWatch } from './types';
 
 /**
  * Whether a view shows on the screen, as the browser's intersection observer last said. Read
