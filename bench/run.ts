@@ -12,7 +12,7 @@ import type { Figure } from './figures/figure';
 import { measureHomeLoad } from './figures/home_load';
 import { measureLongList } from './figures/long_list';
 import { measureRemote, REMOTE_RUNS } from './figures/remote';
-import { measureStart } from './figures/start';
+import { buildMinimalApp, measureStart } from './figures/start';
 import { BENCH_BUILD_ENV, BENCH_PORT } from './settings';
 
 function table(figures: readonly Figure[]): string {
@@ -39,14 +39,19 @@ async function main(): Promise<void> {
   ensureWebBuild(webRoot, env);
 
   const figures: Figure[] = [await measureDecoding()];
+  const floorRoot = buildMinimalApp('floor_app');
   const browser = await launchBrowser();
   try {
     figures.push(...(await measureHomeLoad(browser, webRoot, BENCH_PORT)));
-    for (const run of REMOTE_RUNS) figures.push(...(await measureRemote(browser, webRoot, BENCH_PORT, run)));
+    for (const run of REMOTE_RUNS) {
+      const floor = run.maxFigure ? floorRoot : undefined;
+      figures.push(...(await measureRemote(browser, webRoot, BENCH_PORT, run, floor)));
+    }
     figures.push(...(await measureStart(browser, webRoot)));
     figures.push(...(await measureLongList(browser, webRoot, BENCH_PORT)));
   } finally {
     await browser.close();
+    fs.rmSync(path.dirname(floorRoot), { recursive: true, force: true });
   }
 
   console.log(`\n${table(figures)}\n`);

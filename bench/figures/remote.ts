@@ -111,11 +111,39 @@ function plainPage(count: number): string {
   </script></body></html>`;
 }
 
+/**
+ * The react-native-web floor (bench/floor_app): the plain page's boxes and mover, drawn by
+ * react-native-web with a focus look from React state. Its ratio to the plain page is what the
+ * stack costs before any of the app's own work.
+ */
+async function floorSamples(browser: Browser, floorRoot: string, rate: number): Promise<number[]> {
+  const floor = await startDemoServer({ port: 0, sitePort: 0, webRoot: floorRoot });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await page.addInitScript(PROBE);
+    await page.goto(`${floor.url}/`);
+    await page.waitForSelector('[data-testid="floor-content"]', { timeout: 60_000 });
+    // The first arrow gives the first box the focus, as the plain page starts with it.
+    await page.keyboard.press('ArrowDown');
+    await throttle(page, rate);
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => {
+      (window as unknown as { __remoteProbe: { samples: number[] } }).__remoteProbe.samples = [];
+    });
+    const samples = await walk(page, rate);
+    await page.close();
+    return samples;
+  } finally {
+    await floor.close();
+  }
+}
+
 export async function measureRemote(
   browser: Browser,
   webRoot: string,
   port: number,
   { rate, goals, maxFigure }: RemoteRun,
+  floorRoot?: string,
 ): Promise<Figure[]> {
   const server = await startDemoServer({ port, sitePort: BENCH_SITE_PORT, webRoot });
   try {
@@ -153,6 +181,20 @@ export async function measureRemote(
         note,
       };
     });
+    if (floorRoot !== undefined) {
+      const floor = percentile(await floorSamples(browser, floorRoot, rate), 0.5);
+      const plain = percentile(plainSamples, 0.5);
+      const app = percentile(appSamples, 0.5);
+      figures.push({
+        name: `Remote${cpu}: react-native-web floor, p50`,
+        value: floor,
+        baseline: plain,
+        unit: 'ms',
+        ratio: floor / plain,
+        goal: goals.p50,
+        note: `as many react-native-web controls with a focus look from React state and the plain page's mover, vs the plain page: the stack's own cost; the app's p50 is ${(app / floor).toFixed(2)}x this floor`,
+      });
+    }
     const slowest = Math.max(...appSamples);
     if (maxFigure) {
       figures.push({

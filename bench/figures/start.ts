@@ -19,11 +19,14 @@ import { median } from './stats';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
-/** Builds the minimal app in a scratch folder that borrows the project's node_modules. */
-export function buildMinimalApp(): string {
-  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'qora-bench-minimal-'));
+/**
+ * Builds one of the bench's small apps (`bench/<name>`) in a scratch folder that borrows the
+ * project's node_modules; the minimal app by default.
+ */
+export function buildMinimalApp(name = 'minimal_app'): string {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), `qora-bench-${name}-`));
   for (const file of ['index.tsx', 'package.json', 'app.json']) {
-    fs.copyFileSync(path.join(ROOT, 'bench', 'minimal_app', file), path.join(scratch, file));
+    fs.copyFileSync(path.join(ROOT, 'bench', name, file), path.join(scratch, file));
   }
   fs.copyFileSync(path.join(ROOT, 'babel.config.js'), path.join(scratch, 'babel.config.js'));
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'));
@@ -32,7 +35,7 @@ export function buildMinimalApp(): string {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: 'ignore',
   });
-  if (result.status !== 0) throw new Error('The minimal app did not build');
+  if (result.status !== 0) throw new Error(`The bench's ${name} did not build`);
   return path.join(scratch, 'dist');
 }
 
