@@ -39,7 +39,11 @@ async function focused(page: Page): Promise<Focused> {
     const atCentre = document.elementFromPoint(x, y);
     return {
       testId: element.getAttribute('data-testid'),
-      label: element.getAttribute('aria-label') ?? element.textContent,
+      // A card is named by its picture, which carries the video's title.
+      label:
+        element.getAttribute('aria-label') ??
+        element.querySelector('[role="img"][aria-label]')?.getAttribute('aria-label') ??
+        element.textContent,
       tag: element.tagName,
       shown: mostlyInside && atCentre !== null && element.contains(atCentre),
     };
@@ -257,7 +261,10 @@ describe('the message bar on a television', () => {
       await page.waitForTimeout(300);
       await saveScreenshot(page, 'focus-message-bar');
       const box = await bar.boundingBox();
-      const card = await page.locator(`[aria-label="${ROW_CLIP}"]`).first().boundingBox();
+      const card = await page
+        .locator(`[data-testid^="video-card-"]:has([aria-label="${ROW_CLIP}"])`)
+        .first()
+        .boundingBox();
       expect(box).not.toBeNull();
       expect(card).not.toBeNull();
       if (box === null || card === null) return;
@@ -339,7 +346,7 @@ describe('the focus look on a phone', () => {
       await waitForFocus(page, (focus) => focus.testId?.startsWith('featured-card-') === true);
       await press(page, 'ArrowLeft');
       expect((await focusLook(page)).frame).toBeCloseTo(3);
-      const card = `[data-testid^="video-card-"][aria-label="${ROW_CLIP}"]`;
+      const card = `[data-testid^="video-card-"]:has([aria-label="${ROW_CLIP}"])`;
       await page.locator(card).first().scrollIntoViewIfNeeded();
       await tapCentre(page, card);
       await page.waitForURL('**/video/*');

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { Focusable } from './focusable';
-import type { ModalLayerProps } from './modal_layer';
+import type { ModalLayerProps } from './modal_layer_types';
 // The browser's layer, which the component tests would not pick by themselves.
 import { ModalLayer } from './modal_layer.web';
 import { RemoteControlScope } from './remote_control_context';

@@ -1,18 +1,8 @@
-import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
-export interface ModalLayerProps {
-  visible: boolean;
-  animationType: 'none' | 'fade' | 'slide';
-  /** The platform's own back while the layer is up (Android's back key reaches the modal). */
-  onRequestClose: () => void;
-  /**
-   * The dialog's name for readers. The browser's layer is the dialog element and carries it;
-   * the platform's modal is a window of its own, announced by what it holds.
-   */
-  label?: string;
-  children: ReactNode;
-}
+import type { ModalLayerProps } from './modal_layer_types';
+
+export type { ModalLayerProps } from './modal_layer_types';
 
 /** A layer over the whole app for a dialog: the platform's modal, whose window holds the focus. */
 export function ModalLayer({ visible, animationType, onRequestClose, children }: ModalLayerProps) {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FocusScope } from './focus_scope';
-import type { ModalLayerProps } from './modal_layer';
+import type { ModalLayerProps } from './modal_layer_types';
 
 /** How long a dialog takes to come in or go, as the platform's own modal does. */
 const MOTION_MS = 300;

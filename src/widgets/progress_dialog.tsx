@@ -77,9 +77,9 @@ export function ProgressDialogHost({ children }: { children: ReactNode }) {
     <ProgressDialogContext.Provider value={dialog}>
       {children}
       {/* The focus stays where it was: on the control that opened it, or on what comes next. */}
-      <ModalLayer visible={shown} animationType="none" onRequestClose={closeNewest}>
+      <ModalLayer visible={shown} animationType="none" onRequestClose={closeNewest} label="Loading video">
         <View style={styles.barrier} testID="progress-dialog">
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading video" />
         </View>
       </ModalLayer>
     </ProgressDialogContext.Provider>
