@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
+  memo,
   useCallback,
   useEffect,
   useEffectEvent,
@@ -76,15 +77,15 @@ export function FeaturedCarousel({ videos, onVideoTap, autofocus = true }: Featu
 
   const renderItem = useCallback(
     ({ item, index }: { item: Video; index: number }) => (
-      <View style={[{ width: pageWidth, height }, webPageSnap]} testID="featured-page">
-        <FeaturedCard
-          video={item}
-          onTap={() => onVideoTap(item)}
-          autofocus={autofocus && index === 0}
-          room={room}
-          {...handlersFor(index)}
-        />
-      </View>
+      <FeaturedPage
+        video={item}
+        onVideoTap={onVideoTap}
+        autofocus={autofocus && index === 0}
+        room={room}
+        width={pageWidth}
+        height={height}
+        handlers={handlersFor(index)}
+      />
     ),
     [pageWidth, height, room, onVideoTap, autofocus, handlersFor],
   );
@@ -125,6 +126,42 @@ export function FeaturedCarousel({ videos, onVideoTap, autofocus = true }: Featu
     </View>
   );
 }
+
+interface FeaturedPageProps {
+  video: Video;
+  onVideoTap: (video: Video) => void;
+  autofocus: boolean;
+  room: number;
+  width: number;
+  height: number;
+  handlers: PageCardHandlers;
+}
+
+/**
+ * One page with its card. The list builds its pages again whenever it is drawn again (a page
+ * turn, a slide); a page whose props stayed the same is left as it is.
+ */
+const FeaturedPage = memo(function FeaturedPage({
+  video,
+  onVideoTap,
+  autofocus,
+  room,
+  width,
+  height,
+  handlers,
+}: FeaturedPageProps) {
+  return (
+    <View style={[{ width, height }, webPageSnap]} testID="featured-page">
+      <FeaturedCard
+        video={video}
+        onTap={() => onVideoTap(video)}
+        autofocus={autofocus}
+        room={room}
+        {...handlers}
+      />
+    </View>
+  );
+});
 
 /** Each page is a place where the browser's scrolling comes to rest, its start at the inset. */
 const webPageSnap = (Platform.OS === 'web' ? { scrollSnapAlign: 'start' } : {}) as ViewStyle;

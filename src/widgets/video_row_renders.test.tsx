@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { videoOf } from '../screens/browse_testing';
 import { RemoteControlScope } from '../focus/remote_control_context';
 import { TVDetector } from '../utils/tv_detector';
+import { FeaturedCarousel } from './featured_carousel';
 import { VideoRow } from './video_row';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
@@ -24,6 +25,12 @@ jest.mock('./network_picture', () => {
     },
   };
 });
+
+// The carousel runs while its screen is shown; here it always is.
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => true,
+}));
 
 jest.useFakeTimers();
 
@@ -101,5 +108,26 @@ describe('a focus move on the home rows', () => {
     rebuild();
     expect(cardsDrawnAgain()).toEqual([]);
     expect(rowRenders).not.toHaveBeenCalled();
+  });
+});
+
+describe("the featured carousel's page turns", () => {
+  it('redraw no card, neither the automatic steps nor the slides between them', () => {
+    const videos = [1, 2, 3].map((id) => videoOf({ id, img_thumbnail: `https://img.test/${id}.jpg` }));
+    render(
+      <RemoteControlScope value={new FakeRemoteControl()}>
+        <FeaturedCarousel videos={videos} onVideoTap={noop} autofocus={false} />
+      </RemoteControlScope>,
+    );
+    cardsDrawnAgain();
+    for (let step = 0; step < 3; step += 1) {
+      act(() => jest.advanceTimersByTime(5000));
+      expect(
+        screen.getAllByTestId('page-dot', { includeHiddenElements: true })[(step + 1) % 3]?.props[
+          'aria-selected'
+        ],
+      ).toBe(true);
+      expect(cardsDrawnAgain()).toEqual([]);
+    }
   });
 });
