@@ -149,16 +149,22 @@ describe('addresses in a browser', () => {
   });
 });
 
+/** Holds the page's requests for a script until `release`, as a slow network would. */
+function scriptHold(pattern: string): { hold: (page: Page) => Promise<void>; release: () => void } {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const hold = async (page: Page) => {
+    await page.route(pattern, async (route) => {
+      await held;
+      await route.continue();
+    });
+  };
+  return { hold, release: () => release() };
+}
+
 describe('the page in a browser', () => {
   it('is black from its first byte, before any script has run', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const holdStartBundle = async (page: Page) => {
-      await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-        await held;
-        await route.continue();
-      });
-    };
+    const { hold: holdStartBundle, release } = scriptHold('**/_expo/static/js/web/index-*.js');
     await withApp(
       PHONE_PORTRAIT,
       '/',
@@ -346,15 +352,11 @@ describe('the logo at the start in a browser', () => {
     // The screens' bundle waits until a logo is up, as on a slow network: the start bundle's
     // picture then has to hand over to the splash's. The CPU runs 4 times slower, as on a
     // modest device, so the hand-over takes frames.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { hold: holdAppShell, release } = scriptHold('**/_expo/static/js/web/app_shell-*.js');
     const slowStart = async (page: Page) => {
       const session = await page.context().newCDPSession(page);
       await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.route('**/_expo/static/js/web/app_shell-*.js', async (route) => {
-        await held;
-        await route.continue();
-      });
+      await holdAppShell(page);
     };
     await withApp(
       PHONE_PORTRAIT,
