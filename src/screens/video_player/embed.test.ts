@@ -71,13 +71,13 @@ describe('embed pages', () => {
   });
 
   it.each([
-    ['YouTube', getYouTubeEmbedHtml, '"><script>alert(1)</script>'],
-    ['YouTube', getYouTubeEmbedHtml, 'abc'],
-    ['YouTube', getYouTubeEmbedHtml, `${YT}x`],
-    ['Vimeo', getVimeoEmbedHtml, '12" onload="x'],
-    ['Vimeo', getVimeoEmbedHtml, '"><script>alert(1)</script>12'],
-    ['Vimeo', getVimeoEmbedHtml, ''],
-  ])('refuses a %s id not of the service form: %j', (_service, build, id) => {
+    ['YouTube', '"><script>alert(1)</script>', getYouTubeEmbedHtml],
+    ['YouTube', 'abc', getYouTubeEmbedHtml],
+    ['YouTube', `${YT}x`, getYouTubeEmbedHtml],
+    ['Vimeo', '12" onload="x', getVimeoEmbedHtml],
+    ['Vimeo', '"><script>alert(1)</script>12', getVimeoEmbedHtml],
+    ['Vimeo', '', getVimeoEmbedHtml],
+  ])('refuses a %s id not of the service form: %j', (_service, id, build) => {
     expect(() => build(id)).toThrow(InvalidVideoIdError);
   });
 });
