@@ -7,7 +7,7 @@ import { useBackAction } from '../focus/use_back_action';
 import { colors } from '../theme';
 import { useStillShown } from '../utils/use_still_shown';
 import { useMessageBar } from '../widgets/message_bar';
-import { UNABLE_TO_LOAD_VIDEO } from '../widgets/video_opener';
+import { UNABLE_TO_LOAD_VIDEO } from '../widgets/use_video_opener';
 import type { RootStackParamList } from './routes';
 
 type Props = StackScreenProps<RootStackParamList, 'VideoAddressScreen'>;

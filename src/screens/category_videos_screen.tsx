@@ -16,9 +16,9 @@ import { useBackAction } from '../focus/use_back_action';
 import { colors } from '../theme';
 import { useStillShown } from '../utils/use_still_shown';
 import { FocusMemoryScope, useScreenFocusMemory } from '../focus/focus_memory';
-import { useLeaveScreen } from '../focus/leave_screen';
+import { useLeaveScreen } from '../focus/use_leave_screen';
 import { TopBar } from '../widgets/top_bar';
-import { useVideoOpener } from '../widgets/video_opener';
+import { useVideoOpener } from '../widgets/use_video_opener';
 import { VideoGrid } from './category_videos/video_grid';
 
 /** A full page: the page size the client asks the service for. */

@@ -37,7 +37,7 @@ import { AboutDialog, HomeMenuSheet, type MenuAction } from '../widgets/home_men
 import { RaisedButton } from '../widgets/raised_button';
 import { TopBar } from '../widgets/top_bar';
 import { screenHeading } from '../widgets/accessibility';
-import { useVideoOpener } from '../widgets/video_opener';
+import { useVideoOpener } from '../widgets/use_video_opener';
 import { VideoRow } from '../widgets/video_row';
 
 /** At most this many categories are asked for their videos, the first ones of the list. */

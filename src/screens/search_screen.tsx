@@ -10,10 +10,10 @@ import { useRequest } from '../utils/use_request';
 import { FocusFrame } from '../focus/focus_frame';
 import { FocusMemoryScope, useScreenFocusMemory } from '../focus/focus_memory';
 import { Focusable } from '../focus/focusable';
-import { useLeaveScreen } from '../focus/leave_screen';
+import { useLeaveScreen } from '../focus/use_leave_screen';
 import { NetworkPicture } from '../widgets/network_picture';
 import { IconButton, TopBar } from '../widgets/top_bar';
-import { useVideoOpener } from '../widgets/video_opener';
+import { useVideoOpener } from '../widgets/use_video_opener';
 import { DurationBadge } from '../widgets/duration_badge';
 import { decorative, readersOnly, screenHeading } from '../widgets/accessibility';
 

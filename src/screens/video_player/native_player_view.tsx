@@ -11,7 +11,7 @@ import { TapTarget } from '../../focus/tap_target';
 import { decorative } from '../../widgets/accessibility';
 import { IconButton } from '../../widgets/top_bar';
 import { type ControlsSnapshot, type PlayerControls, SKIP_SECONDS } from './player_controls';
-import { usePlayerKeys } from './player_keys';
+import { usePlayerKeys } from './use_player_keys';
 import { ProgressBar } from './progress_bar';
 import { formatTime } from './time_text';
 
