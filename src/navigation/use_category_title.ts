@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
-import { ZelvoApi } from '../api/zelvo_api';
+import { useApi } from '../api/api_scope';
 import type { RootStackParamList } from './routes';
 
 type Props = StackScreenProps<RootStackParamList, 'CategoryVideosScreen'>;
@@ -12,7 +12,7 @@ type Props = StackScreenProps<RootStackParamList, 'CategoryVideosScreen'>;
  * have. An unknown id or a failed list leaves the title empty.
  */
 export function useCategoryTitle({ route, navigation }: Props): void {
-  const [api] = useState(() => new ZelvoApi());
+  const api = useApi();
   const { categoryId, categoryName } = route.params ?? {};
   const named = typeof categoryName === 'string' && categoryName !== '';
   const id = typeof categoryId === 'string' ? Number(categoryId) : categoryId;

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ZelvoApi } from '../api/zelvo_api';
+import { useApi } from '../api/api_scope';
 import { useBackAction } from '../focus/use_back_action';
 import { colors } from '../theme';
 import { useStillShown } from '../utils/use_still_shown';
@@ -24,7 +24,7 @@ function videoIdOf(value: unknown): number | undefined {
  * otherwise the openers' message and back to the screen beneath (the home screen).
  */
 export function VideoAddressScreen({ route, navigation }: Props) {
-  const [api] = useState(() => new ZelvoApi());
+  const api = useApi();
   const messageBar = useMessageBar();
   const stillShown = useStillShown();
   const videoId = videoIdOf(route.params?.videoId);

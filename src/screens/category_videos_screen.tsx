@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ZelvoApi } from '../api/zelvo_api';
+import { useApi } from '../api/api_scope';
 import type { Video } from '../models/video';
 import type { RootStackParamList } from '../navigation/routes';
 import { useBackAction } from '../focus/use_back_action';
@@ -57,7 +57,7 @@ function categoryIdOf(value: unknown): number | undefined {
 export function CategoryVideosScreen({ route }: Props) {
   const categoryId = categoryIdOf(route.params?.categoryId);
   const categoryName = typeof route.params?.categoryName === 'string' ? route.params.categoryName : '';
-  const [api] = useState(() => new ZelvoApi());
+  const api = useApi();
   const stillShown = useStillShown();
   const focusMemory = useScreenFocusMemory();
   const openVideo = useVideoOpener();
