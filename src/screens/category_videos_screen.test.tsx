@@ -1,9 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
-import { ZelvoApi } from '../api/zelvo_api';
 import type { Video } from '../models/video';
-import { deferred, playableRecordOf, renderBrowse, settle, videoOf, videosOf } from './browse_testing';
+import {
+  deferred,
+  fakeApi,
+  playableRecordOf,
+  renderBrowse,
+  settle,
+  videoOf,
+  videosOf,
+  type FakeApi,
+} from './browse_testing';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');
@@ -14,20 +22,18 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 
 jest.useFakeTimers();
 
-const api = ZelvoApi.prototype;
+let api: FakeApi;
 const touch = { nativeEvent: { touches: [], pageX: 1, pageY: 1 } };
 const HEIGHT = 800;
 let logLines: string[];
 
 /** The category's pages by number; a page not given answers an empty list. */
 function servePages(pages: Record<number, Video[] | Promise<Video[]>>) {
-  return jest
-    .spyOn(api, 'getVideosByCategory')
-    .mockImplementation(async (_id, options) => pages[options?.page ?? 1] ?? []);
+  return api.getVideosByCategory.mockImplementation(async (_id, options) => pages[options?.page ?? 1] ?? []);
 }
 
 async function openCategory(params: object = { categoryId: 12, categoryName: 'The Archive' }) {
-  const app = renderBrowse({ name: 'CategoryVideosScreen', params }, { name: 'HomeScreen' });
+  const app = renderBrowse({ name: 'CategoryVideosScreen', params }, { name: 'HomeScreen' }, api);
   await settle();
   return app;
 }
@@ -44,7 +50,7 @@ function scrollToEnd(fromEnd: number, contentHeight = 5000) {
 }
 
 function pagesAsked(): unknown[] {
-  return jest.mocked(api.getVideosByCategory).mock.calls.map(([id, options]) => [id, options?.page]);
+  return api.getVideosByCategory.mock.calls.map(([id, options]) => [id, options?.page]);
 }
 
 const cellCount = () => screen.queryAllByTestId(/^category-card-/).length;
@@ -81,10 +87,11 @@ function cellAt(index: number) {
 }
 
 beforeEach(() => {
+  api = fakeApi();
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
   // The home screen below stays on its loading view.
-  jest.spyOn(api, 'getCategories').mockReturnValue(new Promise(() => {}));
+  api.getCategories.mockReturnValue(new Promise(() => {}));
 });
 
 afterEach(() => {
@@ -154,6 +161,28 @@ describe('CategoryVideosScreen paging', () => {
     expect(screen.getByTestId('category-grid').props.data).toHaveLength(45);
   });
 
+  it('asks for page 2 once for two scroll events before the grid draws again', async () => {
+    servePages({ 1: videosOf(20), 2: new Promise(() => {}) });
+    await openCategory();
+    const { onScroll } = screen.getByTestId('category-grid').props;
+    const nearEnd = {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 4200 },
+        contentSize: { width: 400, height: 5000 },
+        layoutMeasurement: { width: 400, height: HEIGHT },
+      },
+    };
+    act(() => {
+      onScroll(nearEnd);
+      onScroll(nearEnd);
+    });
+    await settle();
+    expect(pagesAsked()).toEqual([
+      [12, 1],
+      [12, 2],
+    ]);
+  });
+
   it('ends the paging quietly when a further page fails, keeping what it has', async () => {
     servePages({ 1: videosOf(20) });
     // The client reports a failed page as an empty list.
@@ -201,7 +230,7 @@ describe('CategoryVideosScreen paging', () => {
     await settle();
     expect(screen.getByTestId('category-grid').props.data).toHaveLength(21);
     // The next page after the refreshed first one is page 2 again.
-    jest.mocked(api.getVideosByCategory).mockClear();
+    api.getVideosByCategory.mockClear();
     servePages({ 2: videosOf(3) });
     scrollToEnd(0);
     await settle();
@@ -212,7 +241,7 @@ describe('CategoryVideosScreen paging', () => {
     servePages({ 1: videosOf(2) });
     await openCategory({ categoryId: '12', categoryName: 'The Archive' });
     expect(pagesAsked()).toEqual([[12, 1]]);
-    jest.mocked(api.getVideosByCategory).mockClear();
+    api.getVideosByCategory.mockClear();
     screen.unmount();
     await openCategory({ categoryId: 'abc' });
     expect(pagesAsked()).toEqual([]);
@@ -272,7 +301,7 @@ describe('CategoryVideosScreen openers', () => {
     ['says "Error: " and the text of an error', 'select', new Error('boom'), 'Error: Error: boom'],
   ])('%s (%s)', async (_name, how, record, message) => {
     servePages({ 1: [entry] });
-    const getVideo = jest.spyOn(api, 'getVideo');
+    const getVideo = api.getVideo;
     if (record instanceof Error) getVideo.mockRejectedValue(record);
     else getVideo.mockResolvedValue(record);
     const app = await openCategory();
@@ -299,7 +328,7 @@ describe('CategoryVideosScreen openers', () => {
   it('drops the answer once the screen has closed', async () => {
     servePages({ 1: [entry] });
     const answer = deferred<Video | undefined>();
-    jest.spyOn(api, 'getVideo').mockReturnValue(answer.promise);
+    api.getVideo.mockReturnValue(answer.promise);
     const app = await openCategory();
     fireEvent.press(screen.getByTestId('category-card-61'), touch);
     // Back closes the progress dialog first, then the screen.
@@ -322,10 +351,11 @@ describe('CategoryVideosScreen leaving', () => {
 
   it('opened straight from its address, goes to the home screen on back', async () => {
     servePages({ 1: videosOf(1) });
-    const app = renderBrowse({
-      name: 'CategoryVideosScreen',
-      params: { categoryId: 12, categoryName: 'The Archive' },
-    });
+    const app = renderBrowse(
+      { name: 'CategoryVideosScreen', params: { categoryId: 12, categoryName: 'The Archive' } },
+      undefined,
+      api,
+    );
     await settle();
     expect(app.remote.back()).toBe(true);
     expect(app.stack()).toEqual(['HomeScreen']);

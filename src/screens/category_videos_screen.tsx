@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -14,7 +14,7 @@ import type { Video } from '../models/video';
 import type { RootStackParamList } from '../navigation/routes';
 import { useBackAction } from '../focus/use_back_action';
 import { colors } from '../theme';
-import { useStillShown } from '../utils/use_still_shown';
+import { useRequest } from '../utils/use_request';
 import { FocusMemoryScope, useScreenFocusMemory } from '../focus/focus_memory';
 import { useLeaveScreen } from '../focus/use_leave_screen';
 import { TopBar } from '../widgets/top_bar';
@@ -26,21 +26,25 @@ export const PAGE_SIZE = 20;
 /** A further page is asked for once the viewer is this close to the end. */
 export const LOAD_MORE_WITHIN = 200;
 
+/** The list as far as it has been fetched. */
 interface Paging {
   videos: readonly Video[];
-  isLoading: boolean;
-  isLoadingMore: boolean;
   hasMore: boolean;
+  /** Number of the last page fetched. */
   currentPage: number;
 }
 
-const FIRST_LOAD: Paging = {
-  videos: [],
-  isLoading: true,
-  isLoadingMore: false,
-  hasMore: true,
-  currentPage: 1,
-};
+const NOTHING_FETCHED: Paging = { videos: [], hasMore: true, currentPage: 1 };
+
+/** Page 1 starts the list again; a later page is appended, once, and only as the next one. */
+function withPage(paging: Paging, videos: readonly Video[], page: number): Paging {
+  if (page !== 1 && page !== paging.currentPage + 1) return paging;
+  return {
+    videos: page === 1 ? videos : [...paging.videos, ...videos],
+    hasMore: videos.length >= PAGE_SIZE,
+    currentPage: page,
+  };
+}
 
 type Props = StackScreenProps<RootStackParamList, 'CategoryVideosScreen'>;
 
@@ -58,71 +62,41 @@ export function CategoryVideosScreen({ route }: Props) {
   const categoryId = categoryIdOf(route.params?.categoryId);
   const categoryName = typeof route.params?.categoryName === 'string' ? route.params.categoryName : '';
   const api = useApi();
-  const stillShown = useStillShown();
   const focusMemory = useScreenFocusMemory();
   const openVideo = useVideoOpener();
   const leave = useLeaveScreen();
   useBackAction(leave);
 
-  const [paging, setPaging] = useState<Paging>(FIRST_LOAD);
-  // The paging as it stands now, and which load it belongs to: a refresh starts a new one.
-  const current = useRef(paging);
-  const generation = useRef(0);
-  const apply = useCallback((next: Paging) => {
-    current.current = next;
-    setPaging(next);
-  }, []);
+  // With the latest answers only, a refresh drops a later page still under way.
+  const pages = useRequest(
+    (page: number): Promise<readonly Video[]> =>
+      categoryId === undefined ? Promise.resolve([]) : api.getVideosByCategory(categoryId, { page }),
+    { initial: NOTHING_FETCHED, answers: 'latest', onOpen: [1], fold: withPage },
+  );
+  const { data: paging, run: fetchPage, runIfIdle: fetchPageIfIdle } = pages;
+  // The spinner stands for the first page only; a further page loads below the grid.
+  const isLoadingFirst = pages.isLoading && pages.pending?.[0] === 1;
 
-  /** Page 1 in place of the list; the state says "loading" already. */
-  const fetchFirstPage = useCallback(async () => {
-    const load = ++generation.current;
-    const videos = categoryId === undefined ? [] : await api.getVideosByCategory(categoryId, { page: 1 });
-    if (!stillShown() || load !== generation.current) return;
-    apply({ ...current.current, videos, isLoading: false, hasMore: videos.length >= PAGE_SIZE });
-  }, [api, categoryId, stillShown, apply]);
+  const loadVideos = useCallback(() => void fetchPage(1), [fetchPage]);
 
-  const loadVideos = useCallback(() => {
-    apply(FIRST_LOAD);
-    return fetchFirstPage();
-  }, [apply, fetchFirstPage]);
-
-  const loadMore = useCallback(async () => {
-    const before = current.current;
-    if (before.isLoadingMore || !before.hasMore || before.isLoading || categoryId === undefined) return;
-    const load = generation.current;
-    const page = before.currentPage + 1;
-    apply({ ...before, isLoadingMore: true });
-    const videos = await api.getVideosByCategory(categoryId, { page });
-    // A page of an earlier load would land in the wrong list: a refresh has started again.
-    if (!stillShown() || load !== generation.current) return;
-    apply({
-      ...current.current,
-      currentPage: page,
-      videos: [...current.current.videos, ...videos],
-      isLoadingMore: false,
-      hasMore: videos.length >= PAGE_SIZE,
-    });
-  }, [api, categoryId, stillShown, apply]);
-
-  const loadOnOpen = useEffectEvent(() => fetchFirstPage());
-  useEffect(() => {
-    void loadOnOpen();
-  }, []);
-
-  // A remote scrolls the grid only by moving the focus: reaching the last row asks for more.
-  const onLastRowFocus = useCallback(() => void loadMore(), [loadMore]);
+  // Scrolling near the end or, as a remote scrolls the grid only by moving the focus, reaching
+  // the last row asks for the next page.
+  const loadMore = useCallback(() => {
+    if (!paging.hasMore || categoryId === undefined) return;
+    void fetchPageIfIdle(paging.currentPage + 1);
+  }, [paging, categoryId, fetchPageIfIdle]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const maxScroll = contentSize.height - layoutMeasurement.height;
-    if (contentOffset.y >= maxScroll - LOAD_MORE_WITHIN) void loadMore();
+    if (contentOffset.y >= maxScroll - LOAD_MORE_WITHIN) loadMore();
   };
 
   return (
     <FocusMemoryScope value={focusMemory}>
       <View style={styles.page} role="main" testID="category-videos-screen">
         <TopBar title={categoryName} onBack={leave} backgroundColor={colors.background} />
-        {paging.isLoading ? (
+        {isLoadingFirst ? (
           <View style={styles.centre} testID="category-loading">
             <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading videos" />
           </View>
@@ -136,7 +110,7 @@ export function CategoryVideosScreen({ route }: Props) {
             hasMore={paging.hasMore}
             onRefresh={loadVideos}
             onScroll={onScroll}
-            onLastRowFocus={onLastRowFocus}
+            onLastRowFocus={loadMore}
             onVideoTap={openVideo}
           />
         )}

@@ -118,6 +118,39 @@ describe('useRequest', () => {
     expect(result.current.data).toEqual(['for zero', '', 'for two']);
   });
 
+  it('starts a run when idle only, refusing a second call before the next render too', async () => {
+    const request = scripted<string>();
+    const { result } = renderHook(() => useRequest(request.send, { initial: '', onOpen: ['open'] }));
+    act(() => void result.current.runIfIdle('while opening'));
+    expect(request.send).toHaveBeenCalledTimes(1);
+    await answer(request.answer(0), 'opened');
+    act(() => {
+      void result.current.runIfIdle('first');
+      void result.current.runIfIdle('second');
+    });
+    expect(request.send.mock.calls).toEqual([['open'], ['first']]);
+    await answer(request.answer(1), 'done');
+    act(() => void result.current.runIfIdle('after'));
+    expect(request.send).toHaveBeenLastCalledWith('after');
+  });
+
+  it('tells the arguments of the run it waits for, and nothing once its answer is applied', async () => {
+    const request = scripted<string>();
+    const { result } = renderHook(() => useRequest(request.send, { initial: '', onOpen: [1] }));
+    expect(result.current.pending).toEqual([1]);
+    await answer(request.answer(0), 'one');
+    expect(result.current.pending).toBeUndefined();
+    act(() => void result.current.run(2));
+    act(() => void result.current.run(3));
+    expect(result.current.pending).toEqual([3]);
+    // The overtaken run's answer changes nothing.
+    await answer(request.answer(1), 'two');
+    expect(result.current).toMatchObject({ isLoading: true, pending: [3], data: 'one' });
+    request.answer(2).reject(new Error('down'));
+    await settle();
+    expect(result.current).toMatchObject({ isLoading: false, pending: undefined, data: 'one' });
+  });
+
   it('runs the request of the latest render', async () => {
     const first = scripted<string>();
     const second = scripted<string>();

@@ -37,17 +37,24 @@ export function useAnswerGate(
   );
 }
 
-export interface RequestState<Data> {
+export interface RequestState<Data, Args extends unknown[] = unknown[]> {
   /** A run has started and its answer has not been applied yet. */
   isLoading: boolean;
   /** What the last applied run failed with; undefined once a run starts or succeeds. */
   error: unknown;
   data: Data;
+  /** The arguments of the run whose answer is awaited while loading; undefined otherwise. */
+  pending?: Args;
 }
 
-export interface Request<Args extends unknown[], Data> extends RequestState<Data> {
+export interface Request<Args extends unknown[], Data> extends RequestState<Data, Args> {
   /** Starts a run; resolves once its answer has been applied or dropped. */
   run: (...args: Args) => Promise<void>;
+  /**
+   * Starts a run only while nothing is loading; a second call before the next render is
+   * refused too, which `isLoading` of the render a callback holds cannot tell.
+   */
+  runIfIdle: (...args: Args) => Promise<void>;
 }
 
 interface CommonOptions<Args extends unknown[], Data> {
@@ -78,11 +85,14 @@ export function useRequest<Args extends unknown[], Answer, Data>(
   options: CommonOptions<Args, Data> & { fold?: Fold<Args, Answer, Data> },
 ): Request<Args, Data> {
   const { initial, answers = 'latest', onOpen, fold } = options;
-  const [state, setState] = useState<RequestState<Data>>(() => ({
+  const [state, setState] = useState<RequestState<Data, Args>>(() => ({
     isLoading: onOpen !== undefined,
     error: undefined,
     data: initial,
+    pending: onOpen,
   }));
+  // Whether a run's answer is awaited, known at once rather than at the next render.
+  const loading = useRef(onOpen !== undefined);
   const gate = useAnswerGate(answers);
   // The request and fold of the latest render, for runs started from callbacks kept across renders.
   const latest = useRef({ request, fold });
@@ -96,6 +106,7 @@ export function useRequest<Args extends unknown[], Answer, Data>(
       const { request: send, fold: combine } = latest.current;
       const settled = await gate(() => send(...args));
       if (settled === undefined) return;
+      loading.current = false;
       setState((previous) =>
         settled.ok
           ? {
@@ -107,7 +118,7 @@ export function useRequest<Args extends unknown[], Answer, Data>(
                   ? (settled.value as unknown as Data)
                   : combine(previous.data, settled.value, ...args),
             }
-          : { ...previous, isLoading: false, error: settled.error },
+          : { ...previous, isLoading: false, error: settled.error, pending: undefined },
       );
     },
     [gate],
@@ -115,10 +126,18 @@ export function useRequest<Args extends unknown[], Answer, Data>(
 
   const run = useCallback(
     (...args: Args) => {
-      setState((previous) => ({ ...previous, isLoading: true, error: undefined }));
+      loading.current = true;
+      setState((previous) => ({ ...previous, isLoading: true, error: undefined, pending: args }));
       return fetchAndApply(...args);
     },
     [fetchAndApply],
+  );
+
+  const runIfIdle = useCallback(
+    async (...args: Args) => {
+      if (!loading.current) await run(...args);
+    },
+    [run],
   );
 
   const runOnOpen = useEffectEvent(() => {
@@ -128,5 +147,5 @@ export function useRequest<Args extends unknown[], Answer, Data>(
     runOnOpen();
   }, []);
 
-  return { ...state, run };
+  return { ...state, run, runIfIdle };
 }
