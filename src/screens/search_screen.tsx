@@ -7,18 +7,12 @@ import type { Video } from '../models/video';
 import { useBackAction } from '../focus/use_back_action';
 import { browseColors, colors } from '../theme';
 import { useRequest } from '../utils/use_request';
-import { FocusFrame } from '../focus/focus_frame';
 import { FocusMemoryScope, useScreenFocusMemory } from '../focus/focus_memory';
-import { Focusable } from '../focus/focusable';
 import { useLeaveScreen } from '../focus/use_leave_screen';
-import { NetworkPicture } from '../widgets/network_picture';
 import { IconButton, TopBar } from '../widgets/top_bar';
 import { useVideoOpener } from '../widgets/use_video_opener';
-import { DurationBadge } from '../widgets/duration_badge';
+import { VideoCard } from '../widgets/video_card';
 import { decorative, readersOnly, screenHeading } from '../widgets/accessibility';
-
-const THUMBNAIL_WIDTH = 160;
-const THUMBNAIL_HEIGHT = 90;
 
 const NO_RESULTS: readonly Video[] = [];
 
@@ -175,45 +169,7 @@ export interface SearchResultCardProps {
 
 /** One result: thumbnail with its duration, then title, uploader, views and date. */
 export function SearchResultCard({ video, onTap }: SearchResultCardProps) {
-  return (
-    <Focusable
-      remembered
-      onActivate={onTap}
-      accessibilityRole="button"
-      // Named by what it shows: the picture, named by the title, then the rest of its text.
-      style={styles.row}
-      testID={`search-result-${video.id}`}
-    >
-      {({ focused }) => (
-        <>
-          <View style={styles.thumbnail}>
-            <NetworkPicture
-              uri={video.img_thumbnail}
-              style={styles.thumbnail}
-              alt={video.title}
-              testID="result-picture"
-            />
-            <DurationBadge duration={video.duration_formatted} />
-          </View>
-          <View style={styles.details}>
-            {/* The picture has told the title already. */}
-            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" {...decorative}>
-              {video.title}
-            </Text>
-            {video.user_alias !== '' && (
-              <Text style={styles.alias} numberOfLines={1} testID="result-alias">
-                {video.user_alias}
-              </Text>
-            )}
-            <Text style={styles.meta} numberOfLines={1}>
-              {`${video.formattedViews} • ${video.date_formatted}`}
-            </Text>
-          </View>
-          <FocusFrame focused={focused} radius={8} />
-        </>
-      )}
-    </Focusable>
-  );
+  return <VideoCard variant="result" video={video} onActivate={onTap} testID={`search-result-${video.id}`} />;
 }
 
 const styles = StyleSheet.create({
@@ -228,10 +184,4 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gap16: { height: 16 },
   results: { padding: 12 },
-  row: { flexDirection: 'row', borderRadius: 8, padding: 4 },
-  thumbnail: { width: THUMBNAIL_WIDTH, height: THUMBNAIL_HEIGHT, borderRadius: 8 },
-  details: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
-  title: { color: colors.text, fontSize: 14, fontWeight: '500' },
-  alias: { color: colors.textFaint, fontSize: 12, marginTop: 4 },
-  meta: { color: browseColors.textHalf, fontSize: 11, marginTop: 4 },
 });

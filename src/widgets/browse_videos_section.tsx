@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,11 +6,9 @@ import type { Video } from '../models/video';
 import { browseColors, colors } from '../theme';
 import { log } from '../utils/logger';
 import { useRequest } from '../utils/use_request';
-import { FocusFrame } from '../focus/focus_frame';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
-import { NetworkPicture } from './network_picture';
-import { DurationBadge } from './duration_badge';
-import { decorative, sectionHeading } from './accessibility';
+import { sectionHeading } from './accessibility';
+import { VideoCard } from './video_card';
 
 interface BrowseTab {
   label: string;
@@ -187,43 +184,13 @@ export function VideoGridCard({ video, onTap }: VideoGridCardProps) {
     onTap();
   };
   return (
-    <Focusable
-      remembered
+    <VideoCard
+      variant="browse"
+      video={video}
       onActivate={onActivate}
-      accessibilityRole="button"
-      // Named by what it shows: the picture, named by the title, the duration and the views.
       style={styles.cell}
       testID={`browse-card-${video.id}`}
-    >
-      {({ focused }) => (
-        <View style={styles.card}>
-          <View style={styles.picturePart}>
-            <NetworkPicture
-              uri={video.img_thumbnail}
-              style={[StyleSheet.absoluteFill, styles.picture]}
-              placeholderColor={browseColors.pictureLoadingLight}
-              alt={video.title}
-              testID="grid-picture"
-            />
-            <DurationBadge duration={video.duration_formatted} />
-            <View style={styles.playDisc} pointerEvents="none">
-              <MaterialIcons name="play-arrow" size={24} color={colors.text} {...decorative} />
-            </View>
-          </View>
-          <View style={styles.textPart}>
-            {/* The picture has told the title already. */}
-            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" {...decorative}>
-              {video.title}
-            </Text>
-            <View style={styles.flexSpace} />
-            <Text style={styles.views} numberOfLines={1}>
-              {video.formattedViews}
-            </Text>
-          </View>
-          <FocusFrame focused={focused} radius={8} />
-        </View>
-      )}
-    </Focusable>
+    />
   );
 }
 
@@ -250,19 +217,5 @@ const styles = StyleSheet.create({
   grid: { height: GRID_HEIGHT },
   gridContent: { paddingHorizontal: GRID_GAP },
   column: { width: CELL_WIDTH, marginRight: GRID_GAP, gap: GRID_GAP },
-  cell: { width: CELL_WIDTH, height: CELL_HEIGHT, borderRadius: 8 },
-  card: { flex: 1, backgroundColor: browseColors.pictureLoading, borderRadius: 8 },
-  picturePart: { flex: 3, alignItems: 'center', justifyContent: 'center' },
-  picture: {
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    borderBottomLeftRadius: 0,
-    borderBottomRightRadius: 0,
-  },
-  playDisc: { backgroundColor: browseColors.playDisc, borderRadius: 20, padding: 8 },
-  // Two lines of title and the views fit the quarter of the card left for them.
-  textPart: { flex: 1, paddingHorizontal: 8, paddingVertical: 6 },
-  title: { color: colors.text, fontSize: 11, lineHeight: 13, fontWeight: '500' },
-  flexSpace: { flex: 1 },
-  views: { color: browseColors.textHalf, fontSize: 9, lineHeight: 10 },
+  cell: { width: CELL_WIDTH, height: CELL_HEIGHT },
 });

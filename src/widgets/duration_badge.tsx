@@ -2,12 +2,23 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { browseColors, colors } from '../theme';
 
+export interface DurationBadgeProps {
+  duration: string;
+  /** A card sized for its device sets these; others keep the small badge. */
+  fontSize?: number;
+  /** Horizontal, then vertical. */
+  padding?: readonly [number, number];
+}
+
 /** A clip's duration in the bottom-right corner of its picture; nothing without one. */
-export function DurationBadge({ duration }: { duration: string }) {
+export function DurationBadge({ duration, fontSize, padding }: DurationBadgeProps) {
   if (duration === '') return null;
   return (
-    <View style={styles.badge} testID="duration-badge">
-      <Text style={styles.text}>{duration}</Text>
+    <View
+      style={[styles.badge, padding && { paddingHorizontal: padding[0], paddingVertical: padding[1] }]}
+      testID="duration-badge"
+    >
+      <Text style={[styles.text, fontSize !== undefined && { fontSize }]}>{duration}</Text>
     </View>
   );
 }

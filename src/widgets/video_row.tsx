@@ -11,6 +11,7 @@ import { useFocusTransition } from '../focus/use_focus_transition';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { TapTarget } from '../focus/tap_target';
 import { NetworkPicture } from './network_picture';
+import { DurationBadge } from './duration_badge';
 import { decorative, sectionHeading } from './accessibility';
 
 /** Sizes by device class: television first, other devices second. */
@@ -243,19 +244,11 @@ function CardFace({ video, width, sizes, focused }: CardFaceProps) {
           alt={video.title}
           testID="card-picture"
         />
-        {video.duration_formatted !== '' && (
-          <View
-            style={[
-              styles.durationBadge,
-              { paddingHorizontal: sizes.durationPadding[0], paddingVertical: sizes.durationPadding[1] },
-            ]}
-            testID="duration-badge"
-          >
-            <Text style={[styles.durationText, { fontSize: sizes.duration }]}>
-              {video.duration_formatted}
-            </Text>
-          </View>
-        )}
+        <DurationBadge
+          duration={video.duration_formatted}
+          fontSize={sizes.duration}
+          padding={sizes.durationPadding}
+        />
         {video.isLive && (
           <View
             style={[
@@ -320,14 +313,6 @@ const styles = StyleSheet.create({
   cardSlot: { marginHorizontal: CARD_MARGIN },
   card: { borderRadius: CARD_RADIUS },
   picture: { borderRadius: CARD_RADIUS },
-  durationBadge: {
-    position: 'absolute',
-    right: 4,
-    bottom: 4,
-    backgroundColor: browseColors.badge,
-    borderRadius: 4,
-  },
-  durationText: { color: colors.text, fontWeight: '500' },
   liveBadge: {
     position: 'absolute',
     left: 4,

@@ -1,0 +1,211 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { FocusFrame } from '../focus/focus_frame';
+import { Focusable, type ActivationOrigin } from '../focus/focusable';
+import type { Video } from '../models/video';
+import { browseColors, colors } from '../theme';
+import { decorative } from './accessibility';
+import { DurationBadge } from './duration_badge';
+import { NetworkPicture } from './network_picture';
+
+/**
+ * Where the card stands: a category grid's cell, a browse grid's item, or a search result
+ * (the picture beside its text, with the uploader and the date).
+ */
+export type VideoCardVariant = 'grid' | 'browse' | 'result';
+
+export interface VideoCardProps {
+  variant: VideoCardVariant;
+  video: Video;
+  onActivate: (origin: ActivationOrigin) => void;
+  onFocus?: () => void;
+  preferredFocus?: boolean;
+  /** The card's size where its place sets it. */
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/**
+ * A video's card: the picture with its duration, the title, then the views. The picture has
+ * told the title already, so the title is hidden from readers, and the card is named by what
+ * it shows. Focused, the white frame comes over it; a grid cell also darkens its picture
+ * under a play icon.
+ */
+export function VideoCard({
+  variant,
+  video,
+  onActivate,
+  onFocus,
+  preferredFocus,
+  style,
+  testID,
+}: VideoCardProps) {
+  const look = LOOKS[variant];
+  return (
+    <Focusable
+      remembered
+      onActivate={onActivate}
+      onFocus={onFocus}
+      preferredFocus={preferredFocus}
+      accessibilityRole="button"
+      style={[look.slot, style]}
+      testID={testID}
+    >
+      {({ focused }) => (
+        <Part style={look.card}>
+          <View style={look.pictureBox}>
+            <NetworkPicture
+              uri={video.img_thumbnail}
+              alt={video.title}
+              style={look.picture}
+              placeholderColor={look.placeholderColor}
+              testID={look.pictureTestID}
+            />
+            <DurationBadge duration={video.duration_formatted} />
+            {variant === 'grid' && <ShadeAndFrame focused={focused} />}
+            {variant === 'browse' && (
+              <View style={styles.playDisc} pointerEvents="none">
+                <MaterialIcons name="play-arrow" size={24} color={colors.text} {...decorative} />
+              </View>
+            )}
+          </View>
+          {variant === 'grid' && <View style={styles.gap8} />}
+          <Part style={look.text}>
+            <Text style={look.title} numberOfLines={2} ellipsizeMode="tail" {...decorative}>
+              {video.title}
+            </Text>
+            <Between variant={variant} video={video} />
+            <Text style={look.views} numberOfLines={1}>
+              {variant === 'result'
+                ? `${video.formattedViews} • ${video.date_formatted}`
+                : video.formattedViews}
+            </Text>
+          </Part>
+          {variant !== 'grid' && <FocusFrame focused={focused} radius={RADIUS} />}
+        </Part>
+      )}
+    </Focusable>
+  );
+}
+
+/** A box of the card where its variant has one; otherwise its children stand in the parent. */
+function Part({ style, children }: { style: StyleProp<ViewStyle> | undefined; children: ReactNode }) {
+  return style === undefined ? <>{children}</> : <View style={style}>{children}</View>;
+}
+
+/** What stands between the title and the views line. */
+function Between({ variant, video }: { variant: VideoCardVariant; video: Video }) {
+  if (variant === 'grid') return <View style={styles.gap4} />;
+  if (variant === 'browse') return <View style={styles.flexSpace} />;
+  if (video.user_alias === '') return null;
+  return (
+    <Text style={styles.alias} numberOfLines={1} testID="result-alias">
+      {video.user_alias}
+    </Text>
+  );
+}
+
+/** A grid cell focused: the picture darkened under a play icon, and the frame around it. */
+function ShadeAndFrame({ focused }: { focused: boolean }) {
+  return (
+    <View style={styles.frameLayer} pointerEvents="none">
+      {focused && (
+        <View style={styles.focusShade} testID="focus-shade">
+          <MaterialIcons name="play-circle-filled" size={48} color={colors.text} {...decorative} />
+        </View>
+      )}
+      <FocusFrame focused={focused} radius={RADIUS} />
+    </View>
+  );
+}
+
+const RADIUS = 8;
+const THUMBNAIL_WIDTH = 160;
+const THUMBNAIL_HEIGHT = 90;
+
+const styles = StyleSheet.create({
+  // Category grid cell.
+  gridSlot: { alignItems: 'flex-start' },
+  gridPictureBox: { flex: 1, alignSelf: 'stretch' },
+  gridPicture: { flex: 1, borderRadius: RADIUS },
+  gridTitle: { color: colors.text, fontSize: 12, fontWeight: '500' },
+  gridViews: { color: colors.textFaint, fontSize: 10 },
+  frameLayer: { ...StyleSheet.absoluteFill },
+  focusShade: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: RADIUS,
+    backgroundColor: browseColors.focusShade,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap8: { height: 8 },
+  gap4: { height: 4 },
+  // Browse grid item.
+  browseSlot: { borderRadius: RADIUS },
+  browseCard: { flex: 1, backgroundColor: browseColors.pictureLoading, borderRadius: RADIUS },
+  browsePictureBox: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  browsePicture: {
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: RADIUS,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+  },
+  playDisc: { backgroundColor: browseColors.playDisc, borderRadius: 20, padding: 8 },
+  // Two lines of title and the views fit the quarter of the card left for them.
+  browseText: { flex: 1, paddingHorizontal: 8, paddingVertical: 6 },
+  browseTitle: { color: colors.text, fontSize: 11, lineHeight: 13, fontWeight: '500' },
+  flexSpace: { flex: 1 },
+  browseViews: { color: browseColors.textHalf, fontSize: 9, lineHeight: 10 },
+  // Search result.
+  resultSlot: { flexDirection: 'row', borderRadius: RADIUS, padding: 4 },
+  thumbnail: { width: THUMBNAIL_WIDTH, height: THUMBNAIL_HEIGHT, borderRadius: RADIUS },
+  resultText: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
+  resultTitle: { color: colors.text, fontSize: 14, fontWeight: '500' },
+  alias: { color: colors.textFaint, fontSize: 12, marginTop: 4 },
+  resultViews: { color: browseColors.textHalf, fontSize: 11, marginTop: 4 },
+});
+
+interface Look {
+  slot: ViewStyle;
+  card?: StyleProp<ViewStyle>;
+  pictureBox: ViewStyle;
+  picture: StyleProp<ViewStyle>;
+  placeholderColor?: string;
+  pictureTestID: string;
+  text?: StyleProp<ViewStyle>;
+  title: TextStyle;
+  views: TextStyle;
+}
+
+const LOOKS: Record<VideoCardVariant, Look> = {
+  grid: {
+    slot: styles.gridSlot,
+    pictureBox: styles.gridPictureBox,
+    picture: styles.gridPicture,
+    pictureTestID: 'grid-picture',
+    title: styles.gridTitle,
+    views: styles.gridViews,
+  },
+  browse: {
+    slot: styles.browseSlot,
+    card: styles.browseCard,
+    pictureBox: styles.browsePictureBox,
+    picture: [StyleSheet.absoluteFill, styles.browsePicture],
+    placeholderColor: browseColors.pictureLoadingLight,
+    pictureTestID: 'grid-picture',
+    text: styles.browseText,
+    title: styles.browseTitle,
+    views: styles.browseViews,
+  },
+  result: {
+    slot: styles.resultSlot,
+    pictureBox: styles.thumbnail,
+    picture: styles.thumbnail,
+    pictureTestID: 'result-picture',
+    text: styles.resultText,
+    title: styles.resultTitle,
+    views: styles.resultViews,
+  },
+};
