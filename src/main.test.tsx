@@ -39,6 +39,9 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 const mockedRegister = jest.mocked(registerRootComponent);
 const mockedSetUp = jest.mocked(setUpPushNotifications);
 
+/** A whole start of the app: the entry's two steps, then the root's once it has mounted. */
+const WHOLE_START = ['background handler', 'register', ...PUSH_START_UP_STEPS, 'orientations', 'status bar'];
+
 /** The push fakes' calls, with the display settings and the registration of the root among them. */
 let order: string[];
 let fake: FakePush;
@@ -103,13 +106,7 @@ describe('main', () => {
 
     answerPermission();
     await settle();
-    expect(order).toEqual([
-      'background handler',
-      'register',
-      ...PUSH_START_UP_STEPS,
-      'orientations',
-      'status bar',
-    ]);
+    expect(order).toEqual(WHOLE_START);
     expect(screen.queryByTestId('start-up')).toBeNull();
     expect(logged).toEqual([
       'Notification permission status: authorized',
@@ -124,13 +121,7 @@ describe('main', () => {
     render(<Root />).unmount();
     render(<Root />);
     await settle();
-    expect(order).toEqual([
-      'background handler',
-      'register',
-      ...PUSH_START_UP_STEPS,
-      'orientations',
-      'status bar',
-    ]);
+    expect(order).toEqual(WHOLE_START);
     expect(screen.queryByTestId('start-up')).toBeNull();
 
     screen.unmount();

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { safePageAddress } from '../navigation/page_address';
@@ -8,6 +8,7 @@ import type { AppNavigation, RootStackParamList } from '../navigation/routes';
 import { WebView } from '../platform/web_view';
 import { colors } from '../theme';
 import { isWebAddress, parseAddress } from '../utils/hosts';
+import { LoadingCover } from '../widgets/loading_cover';
 import { TopBar } from '../widgets/top_bar';
 
 /**
@@ -51,16 +52,7 @@ export function WebViewScreen() {
           style={styles.webView}
           testID="page-web-view"
         />
-        {isLoading && (
-          <View style={styles.loading} pointerEvents="none">
-            <ActivityIndicator
-              size="large"
-              color={colors.primary}
-              accessibilityLabel="Loading page"
-              testID="page-loading"
-            />
-          </View>
-        )}
+        {isLoading && <LoadingCover label="Loading page" testID="page-loading" />}
       </View>
     </View>
   );
@@ -70,5 +62,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   webView: { flex: 1, backgroundColor: colors.background },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

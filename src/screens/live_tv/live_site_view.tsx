@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
 import { WebView } from '../../platform/web_view';
 import { colors } from '../../theme';
 import { liveNavigationDecision } from './host_policy';
 import { LIVE_INJECTION_SCRIPT } from './trim_script';
+import { LoadingCover } from '../../widgets/loading_cover';
 
 export interface LiveSiteViewProps {
   /** Room kept free under the site, for the system's navigation bar. */
@@ -28,16 +29,7 @@ export function LiveSiteView({ bottomInset }: LiveSiteViewProps) {
         style={styles.webView}
         testID="live-web-view"
       />
-      {isLoading && (
-        <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator
-            size="large"
-            color={colors.primary}
-            accessibilityLabel="Loading the live channel"
-            testID="live-loading"
-          />
-        </View>
-      )}
+      {isLoading && <LoadingCover label="Loading the live channel" testID="live-loading" />}
     </View>
   );
 }
@@ -45,5 +37,4 @@ export function LiveSiteView({ bottomInset }: LiveSiteViewProps) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   webView: { flex: 1, backgroundColor: colors.background },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
