@@ -5,6 +5,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiScope, type CatalogueClient } from '../api/api_scope';
 import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { MessageBarHost } from '../widgets/message_bar';
 import { ProgressDialogHost } from '../widgets/progress_dialog';
@@ -19,9 +20,13 @@ const metrics = {
 
 /**
  * Renders the app's stack as the root does, with the remote-control double, starting at
- * `initialRoute`. Answers the double, the navigation ref and the screen names shown over time.
+ * `initialRoute`; with `api`, the screens take their catalogue from it instead of the shared
+ * client. Answers the double, the navigation ref and the screen names shown over time.
  */
-export function renderNavigator(initialRoute: keyof RootStackParamList) {
+export function renderNavigator(
+  initialRoute: keyof RootStackParamList,
+  { api }: { api?: CatalogueClient } = {},
+) {
   const remote = new FakeRemoteControl();
   const navigation = createNavigationContainerRef<RootStackParamList>();
   // Every distinct route the stack ever held, in the order they appeared.
@@ -32,19 +37,22 @@ export function renderNavigator(initialRoute: keyof RootStackParamList) {
         routesSeen.push({ name: route.name, key: route.key });
     }
   };
+  const stackView = (
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ routes: [{ name: initialRoute }] }}
+      onReady={recordRoutes}
+      onStateChange={recordRoutes}
+    >
+      <AppNavigator />
+    </NavigationContainer>
+  );
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <RemoteControlScope value={remote}>
         <MessageBarHost>
           <ProgressDialogHost>
-            <NavigationContainer
-              ref={navigation}
-              initialState={{ routes: [{ name: initialRoute }] }}
-              onReady={recordRoutes}
-              onStateChange={recordRoutes}
-            >
-              <AppNavigator />
-            </NavigationContainer>
+            {api === undefined ? stackView : <ApiScope value={api}>{stackView}</ApiScope>}
           </ProgressDialogHost>
         </MessageBarHost>
       </RemoteControlScope>
