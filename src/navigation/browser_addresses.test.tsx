@@ -3,9 +3,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { ZelvoApi } from '../api/zelvo_api';
 import { Category } from '../models/category';
 import { Video } from '../models/video';
+import { fakeApi, type FakeApi } from '../screens/browse_testing';
 import { linking } from './app_navigator';
 import { renderNavigator } from './testing';
 
@@ -56,7 +56,12 @@ describe('browser addresses of videos and categories', () => {
 });
 
 describe('a video opened from its address', () => {
-  beforeEach(() => jest.useFakeTimers());
+  let api: FakeApi;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    api = fakeApi();
+  });
 
   afterEach(() => {
     jest.restoreAllMocks();
@@ -64,8 +69,8 @@ describe('a video opened from its address', () => {
   });
 
   async function openAddress(answer: () => Promise<Video | undefined>) {
-    jest.spyOn(ZelvoApi.prototype, 'getVideo').mockImplementation(answer);
-    const app = renderNavigator('SelectionScreen');
+    api.getVideo.mockImplementation(answer);
+    const app = renderNavigator('SelectionScreen', { api });
     await act(async () => {
       app.navigation.dispatch(StackActions.push('VideoAddressScreen', { videoId: 103 }));
     });
@@ -76,7 +81,7 @@ describe('a video opened from its address', () => {
 
   it('hands over to the player with the full record when it has something to play', async () => {
     const app = await openAddress(() => Promise.resolve(record({ vod_html5_h264: MP4 })));
-    expect(ZelvoApi.prototype.getVideo).toHaveBeenCalledWith(103);
+    expect(api.getVideo).toHaveBeenCalledWith(103);
     expect(app.stack()).toEqual(['SelectionScreen', 'VideoPlayerScreen']);
     const params = app.navigation.getCurrentRoute()?.params as { video: Video };
     expect(params.video.mediaUrl).toBe(MP4);
@@ -104,11 +109,10 @@ describe('a category opened from its address', () => {
     ['no name for an id the list lacks', 99, ''],
   ])('takes %s', async (_name, categoryId, title) => {
     jest.useFakeTimers();
-    jest.spyOn(ZelvoApi.prototype, 'getVideosByCategory').mockResolvedValue([]);
-    jest
-      .spyOn(ZelvoApi.prototype, 'getCategories')
-      .mockResolvedValue([Category.fromJson({ id: 12, title: 'The Archive', status: '1' })]);
-    const app = renderNavigator('SelectionScreen');
+    // The grid's pages answer the fake's empty list.
+    const api = fakeApi();
+    api.getCategories.mockResolvedValue([Category.fromJson({ id: 12, title: 'The Archive', status: '1' })]);
+    const app = renderNavigator('SelectionScreen', { api });
     await act(async () => {
       app.navigation.dispatch(StackActions.push('CategoryVideosScreen', { categoryId } as never));
     });

@@ -4,8 +4,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Animated, BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { ZelvoApi } from '../api/zelvo_api';
-
+import { ApiScope } from '../api/api_scope';
+import { fakeApi, type FakeApi } from '../screens/browse_testing';
 import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { RemoteControlScope } from '../focus/remote_control_context';
 import { linking } from './app_navigator';
@@ -102,18 +102,21 @@ describe('useBackAction', () => {
 });
 
 describe("the device's back key on the home screen", () => {
+  let api: FakeApi;
+
   /** The service never answers: the home screen stays on its loading view. */
   function serveNothing() {
     const never = () => new Promise<never>(() => {});
-    jest.spyOn(ZelvoApi.prototype, 'getCategories').mockImplementation(never);
+    api = fakeApi();
     for (const request of [
+      'getCategories',
       'getFeaturedVideos',
       'getVideosByCategory',
       'getVideosByDate',
       'getMostViewedVideos',
       'getTopRatedVideos',
     ] as const) {
-      jest.spyOn(ZelvoApi.prototype, request).mockImplementation(never);
+      api[request].mockImplementation(never);
     }
   }
 
@@ -129,6 +132,8 @@ describe("the device's back key on the home screen", () => {
     await user.press(screen.getByTestId('option-1'));
     act(() => jest.advanceTimersByTime(TRANSITION_MS));
     expect(screen.getByTestId('home-screen')).toBeTruthy();
+    // The home screen asks the client handed in, not the shared one.
+    expect(api.getCategories).toHaveBeenCalled();
   }
 
   beforeEach(() => {
@@ -147,7 +152,11 @@ describe("the device's back key on the home screen", () => {
   it('shows a new selection screen each time, and never leaves the app from there', async () => {
     const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    render(<AppShell />);
+    render(
+      <ApiScope value={api}>
+        <AppShell />
+      </ApiScope>,
+    );
     // The container first asks the platform for the address the app was opened with.
     await act(async () => undefined);
     // The splash skipped with a tap, then video on demand chosen.

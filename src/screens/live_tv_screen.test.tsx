@@ -2,12 +2,12 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { ZelvoApi } from '../api/zelvo_api';
 import { config } from '../config';
 import { renderNavigator } from '../navigation/testing';
 import * as display from '../platform/display';
 import { shareText } from '../platform/share';
 import { readersOnly } from '../widgets/accessibility';
+import { fakeApi } from './browse_testing';
 import { LIVE_INJECTION_SCRIPT } from './live_tv_screen';
 
 jest.mock('../platform/video', () => require('../platform/video/testing').fakeVideoModule);
@@ -209,6 +209,7 @@ describe('leaving LiveTVScreen', () => {
   ])('pushed over the home screen, by %s, puts the selection screen over home', (_name, goBack) => {
     // The home screen below waits for its catalogue for ever: only the stack matters here.
     const pending = () => new Promise<never>(() => undefined);
+    const api = fakeApi();
     for (const operation of [
       'getCategories',
       'getFeaturedVideos',
@@ -219,9 +220,9 @@ describe('leaving LiveTVScreen', () => {
       'searchVideos',
       'getVideo',
     ] as const) {
-      jest.spyOn(ZelvoApi.prototype, operation).mockImplementation(pending);
+      api[operation].mockImplementation(pending);
     }
-    const app = renderNavigator('HomeScreen');
+    const app = renderNavigator('HomeScreen', { api });
     act(() => app.navigation.dispatch(StackActions.push('LiveTVScreen')));
     settle();
     expect(app.stack()).toEqual(['HomeScreen', 'LiveTVScreen']);

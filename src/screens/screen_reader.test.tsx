@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { ApiScope } from '../api/api_scope';
 import { TAGLINE } from '../channel_content';
-import { ZelvoApi } from '../api/zelvo_api';
 import { renderNavigator } from '../navigation/testing';
 import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { RemoteControlScope } from '../focus/remote_control_context';
@@ -12,7 +12,7 @@ import { BrowseVideosSection } from '../widgets/browse_videos_section';
 import { InfoCard } from '../widgets/info_page';
 import { ProgressCell, VideoGridCell } from './category_videos/video_grid_cell';
 import { VideoRow } from '../widgets/video_row';
-import { settle, videoOf } from './browse_testing';
+import { fakeApi, type FakeApi, settle, videoOf } from './browse_testing';
 
 /*
  * What TalkBack reads: each control's role and name, found the way a reader finds them, and
@@ -67,13 +67,16 @@ const controlsInside = (control: ReactTestInstance) =>
     .filter((inner) => inner !== control).length;
 
 describe('the selection screen for a reader', () => {
+  let api: FakeApi;
+
   beforeEach(() => {
     // The home screen behind the on-demand option stays on its loading view.
-    jest.spyOn(ZelvoApi.prototype, 'getCategories').mockReturnValue(new Promise(() => {}));
+    api = fakeApi();
+    api.getCategories.mockReturnValue(new Promise(() => {}));
   });
 
   function openSelection() {
-    renderNavigator('SelectionScreen');
+    renderNavigator('SelectionScreen', { api });
     act(() => jest.runOnlyPendingTimers());
   }
 
@@ -174,12 +177,15 @@ describe('the browse section for a reader', () => {
   const featured = [videoOf({ id: 7, title: 'Valley Report', duration_formatted: '3:05' })];
 
   async function renderSection() {
-    jest.spyOn(ZelvoApi.prototype, 'getFeaturedVideos').mockResolvedValue(featured);
-    jest.spyOn(ZelvoApi.prototype, 'getMostViewedVideos').mockResolvedValue([]);
+    // The other tabs answer the fake's empty lists.
+    const api = fakeApi();
+    api.getFeaturedVideos.mockResolvedValue(featured);
     render(
-      <RemoteControlScope value={remote}>
-        <BrowseVideosSection onVideoTap={jest.fn()} />
-      </RemoteControlScope>,
+      <ApiScope value={api}>
+        <RemoteControlScope value={remote}>
+          <BrowseVideosSection onVideoTap={jest.fn()} />
+        </RemoteControlScope>
+      </ApiScope>,
     );
     await settle();
   }

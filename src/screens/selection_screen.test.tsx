@@ -2,9 +2,9 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ZelvoApi } from '../api/zelvo_api';
 import { renderNavigator } from '../navigation/testing';
 import { colors, withOpacity } from '../theme';
+import { fakeApi, type FakeApi } from './browse_testing';
 
 jest.mock('../platform/video', () => require('../platform/video/testing').fakeVideoModule);
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
@@ -22,7 +22,11 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 jest.useFakeTimers();
 
 // The home screen that the on-demand option opens stays on its loading view: no requests here.
-beforeEach(() => jest.spyOn(ZelvoApi.prototype, 'getCategories').mockReturnValue(new Promise(() => {})));
+let api: FakeApi;
+beforeEach(() => {
+  api = fakeApi();
+  api.getCategories.mockReturnValue(new Promise(() => {}));
+});
 afterEach(() => jest.restoreAllMocks());
 
 const LIVE = 'option-0';
@@ -71,7 +75,7 @@ function titleColour(testID: string, title: string): unknown {
 }
 
 function openSelection() {
-  const app = renderNavigator('SelectionScreen');
+  const app = renderNavigator('SelectionScreen', { api });
   act(() => jest.runOnlyPendingTimers());
   return app;
 }
