@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { ZelvoApi } from '../api/zelvo_api';
+import type { CatalogueClient } from '../api/api_scope';
 import { config } from '../config';
 import { Video } from '../models/video';
 import type { JsonObject } from '../models/json_fields';
@@ -14,6 +14,7 @@ import { shareText } from '../platform/share';
 import { fakeMediaSessionModule, type FakeMediaSession } from '../platform/media_session/testing';
 import { fakeVideoModule, type FakeVideoController } from '../platform/video/testing';
 import { fakeWebViewModule } from '../platform/web_view/testing';
+import { fakeApi } from './browse_testing';
 
 jest.mock('../platform/video', () => require('../platform/video/testing').fakeVideoModule);
 jest.mock('../platform/web_view', () => require('../platform/web_view/testing').fakeWebViewModule);
@@ -64,7 +65,7 @@ function setWindow(width: number, height: number) {
 
 /** The stack at the selection screen, then the player pushed over it as an opener does. */
 function openPlayer(video: Video) {
-  const app = renderNavigator('SelectionScreen');
+  const app = renderStack();
   act(() => app.navigation.navigate('VideoPlayerScreen', { video }));
   return app;
 }
@@ -91,25 +92,21 @@ function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
 }
 
-/** The catalogue never answers: the on-demand home that a lost record leads to stays loading. */
-function quietCatalogue() {
-  const operations = [
-    'getCategories',
-    'getFeaturedVideos',
-    'getVideosByCategory',
-    'getTopRatedVideos',
-    'getMostViewedVideos',
-    'getVideosByDate',
-    'searchVideos',
-    'getVideo',
-  ] as const;
-  for (const operation of operations) {
-    jest.spyOn(ZelvoApi.prototype, operation).mockReturnValue(new Promise<never>(() => undefined));
+/** A catalogue that never answers: the on-demand home that a lost record leads to stays loading. */
+function quietCatalogue(): CatalogueClient {
+  const api = fakeApi();
+  for (const operation of Object.values(api) as jest.Mock[]) {
+    operation.mockReturnValue(new Promise<never>(() => undefined));
   }
+  return api;
+}
+
+/** The app's stack at the selection screen, its catalogue quiet. */
+function renderStack() {
+  return renderNavigator('SelectionScreen', { api: quietCatalogue() });
 }
 
 beforeEach(() => {
-  quietCatalogue();
   fakeVideoModule.reset();
   fakeWebViewModule.reset();
   fakeMediaSessionModule.reset();
@@ -259,6 +256,25 @@ describe('VideoPlayerScreen: leaving', () => {
     player.becomeReady();
     await settle();
     expect(player.playCount).toBe(0);
+  });
+
+  it('starts afresh for another record handed to it, the first one’s late readiness changing nothing', async () => {
+    const app = openPlayer(record({ vod_html5_h264: MP4 }));
+    const first = lastPlayer();
+    act(() =>
+      app.navigation.navigate('VideoPlayerScreen', { video: record({ id: 43, id_import: `yt_${YT}` }) }),
+    );
+    expect(app.stack()).toEqual(['SelectionScreen', 'VideoPlayerScreen']);
+    expect(first.released).toBe(true);
+    expect(fakeWebViewModule.last().props.source).toEqual({
+      html: expect.stringContaining(`youtube.com/embed/${YT}?`),
+      baseUrl: config.siteUrl,
+    });
+    expect(screen.queryByTestId('player-loading')).toBeNull();
+    first.becomeReady();
+    await settle();
+    expect(first.playCount).toBe(0);
+    expect(fakeVideoModule.players).toHaveLength(1);
   });
 
   it('silences the player at once, releases it, and restores the display', async () => {
@@ -526,7 +542,7 @@ describe('VideoPlayerScreen with a television remote', () => {
 
 describe('VideoPlayerScreen without a record', () => {
   it('leaves for the on-demand home when a reload left it only an id', () => {
-    const app = renderNavigator('SelectionScreen');
+    const app = renderStack();
     act(() =>
       app.navigation.reset({
         index: 0,
@@ -539,7 +555,7 @@ describe('VideoPlayerScreen without a record', () => {
   });
 
   it('goes back where there is a screen to go back to', () => {
-    const app = renderNavigator('SelectionScreen');
+    const app = renderStack();
     act(() => app.navigation.navigate('VideoPlayerScreen', { video: { id: 42 } as never }));
     advance(1000);
     expect(app.stack()).toEqual(['SelectionScreen']);

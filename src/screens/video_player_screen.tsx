@@ -33,15 +33,31 @@ export { videoPageAddress } from './video_player/video_info';
 
 type PlayerRoute = RouteProp<RootStackParamList, 'VideoPlayerScreen'>;
 
+// Each record handed to the screen gets a number, which keys the screen's body.
+const recordNumbers = new WeakMap<Video, number>();
+let recordsSeen = 0;
+
+function numberOf(video: Video): number {
+  let number = recordNumbers.get(video);
+  if (number === undefined) {
+    recordsSeen += 1;
+    number = recordsSeen;
+    recordNumbers.set(video, number);
+  }
+  return number;
+}
+
 /**
  * Plays one video of the catalogue: YouTube and Vimeo in their own embedded players, direct
- * addresses in the native player, which the platform's media controls reach too. Portrait shows the details and the share row under a 16:9
- * player; a screen wider than high (a television always) shows the player alone.
+ * addresses in the native player, which the platform's media controls reach too. Portrait
+ * shows the details and the share row under a 16:9 player; a screen wider than high (a
+ * television always) shows the player alone.
  */
 export function VideoPlayerScreen() {
   const video = useRoute<PlayerRoute>().params?.video;
-  // A browser reload keeps the address but not the record.
-  return video instanceof Video ? <PlayerScreen video={video} /> : <MissingVideo />;
+  // A browser reload keeps the address but not the record. Another record handed to the shown
+  // screen starts it afresh, as a screen of its own would.
+  return video instanceof Video ? <PlayerScreen key={numberOf(video)} video={video} /> : <MissingVideo />;
 }
 
 /** Leaves a player that has nothing to play: back, or to the on-demand home. */

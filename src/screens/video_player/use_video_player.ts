@@ -5,6 +5,7 @@ import type { Video } from '../../models/video';
 import { allowAllOrientations, restoreEdgeToEdge } from '../../platform/display';
 import { createVideoPlayer, type VideoController } from '../../platform/video';
 import { isWebAddress } from '../../utils/hosts';
+import { useAnswerGate } from '../../utils/use_request';
 import { useStillShown } from '../../utils/use_still_shown';
 import { PlayerControls } from './player_controls';
 import { choosePlayer, errorText, LOAD_FAILED_PREFIX, type WebPlayerType } from './player_choice';
@@ -75,8 +76,6 @@ function firstStep(video: Video): FirstStep {
 
 /** What one screen holds between renders; released when the screen closes. */
 interface Resources {
-  /** Counts the set-ups: a later one (or closing) makes the results of earlier ones void. */
-  attempt: number;
   player: VideoController | undefined;
   controls: PlayerControls | undefined;
   timers: ReturnType<typeof setTimeout>[];
@@ -106,8 +105,9 @@ export function useVideoPlayer(video: Video): VideoPlayerModel {
   const [state, setState] = useState<VideoPlayerState>(() => firstStep(video).state);
   const [showSplash, setShowSplash] = useState(true);
   const [splashOpacity] = useState(() => new Animated.Value(1));
+  // A later set-up, or closing, makes the results of earlier set-ups void.
+  const answerOf = useAnswerGate('latest');
   const resources = useRef<Resources>({
-    attempt: 0,
     player: undefined,
     controls: undefined,
     timers: [],
@@ -146,30 +146,29 @@ export function useVideoPlayer(video: Video): VideoPlayerModel {
   const initializeNativePlayer = useCallback(
     async (address: string) => {
       const held = resources.current;
-      held.attempt += 1;
-      const attempt = held.attempt;
-      const current = () => stillShown() && held.attempt === attempt;
       // A retry starts from a fresh player.
       releasePlayer();
-      try {
-        // Made inside a promise: a player that cannot be created fails like one that cannot open.
-        const player = await new Promise<VideoController>((resolve, reject) => {
-          const created = createVideoPlayer({ uri: address }, { loop: video.isLive });
-          held.player = created;
-          created.prepare().then(() => resolve(created), reject);
-        });
-        if (!current()) return;
-        const controls = new PlayerControls(player, video.isLive);
+      // Made inside the work: a player that cannot be created fails like one that cannot open.
+      const settled = await answerOf(
+        () =>
+          new Promise<VideoController>((resolve, reject) => {
+            const created = createVideoPlayer({ uri: address }, { loop: video.isLive });
+            held.player = created;
+            created.prepare().then(() => resolve(created), reject);
+          }),
+      );
+      if (settled === undefined) return;
+      if (settled.ok) {
+        const controls = new PlayerControls(settled.value, video.isLive);
         held.controls = controls;
         setState({ ...CHOOSING, isLoading: false, playerType: 'native', controls });
         fadeSplashAfter(NATIVE_SPLASH_HOLD_MS);
-      } catch (error) {
-        if (!current()) return;
+      } else {
         releasePlayer();
-        setState(failed(`${LOAD_FAILED_PREFIX}${errorText(error)}`));
+        setState(failed(`${LOAD_FAILED_PREFIX}${errorText(settled.error)}`));
       }
     },
-    [video, stillShown, fadeSplashAfter, releasePlayer],
+    [video, answerOf, fadeSplashAfter, releasePlayer],
   );
 
   /** Carries on from the first step: the web player's fade, or the native player's set-up. */
@@ -185,7 +184,6 @@ export function useVideoPlayer(video: Video): VideoPlayerModel {
     const held = resources.current;
     continueWith(firstStep(video));
     return () => {
-      held.attempt += 1;
       held.timers.splice(0).forEach(clearTimeout);
       splashOpacity.stopAnimation();
       releasePlayer();
