@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
 import { useApi } from '../api/api_scope';
+import { useAnswerGate } from '../utils/use_request';
 import type { RootStackParamList } from './routes';
 
 type Props = StackScreenProps<RootStackParamList, 'CategoryVideosScreen'>;
@@ -17,18 +18,14 @@ export function useCategoryTitle({ route, navigation }: Props): void {
   const named = typeof categoryName === 'string' && categoryName !== '';
   const id = typeof categoryId === 'string' ? Number(categoryId) : categoryId;
 
+  const answerOf = useAnswerGate('latest');
+
   useEffect(() => {
-    if (named || typeof id !== 'number' || !Number.isSafeInteger(id)) return undefined;
-    let shown = true;
-    api.getCategories().then(
-      (categories) => {
-        const title = categories.find((category) => category.id === id)?.title;
-        if (shown && title !== undefined && title !== '') navigation.setParams({ categoryName: title });
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [api, navigation, named, id]);
+    if (named || typeof id !== 'number' || !Number.isSafeInteger(id)) return;
+    void answerOf(() => api.getCategories()).then((settled) => {
+      if (settled?.ok !== true) return;
+      const title = settled.value.find((category) => category.id === id)?.title;
+      if (title !== undefined && title !== '') navigation.setParams({ categoryName: title });
+    });
+  }, [api, navigation, named, id, answerOf]);
 }

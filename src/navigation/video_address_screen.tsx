@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useApi } from '../api/api_scope';
 import { useBackAction } from '../focus/use_back_action';
 import { colors } from '../theme';
-import { useStillShown } from '../utils/use_still_shown';
+import { useAnswerGate } from '../utils/use_request';
 import { useMessageBar } from '../widgets/message_bar';
 import { UNABLE_TO_LOAD_VIDEO } from '../widgets/use_video_opener';
 import type { RootStackParamList } from './routes';
@@ -26,7 +26,7 @@ function videoIdOf(value: unknown): number | undefined {
 export function VideoAddressScreen({ route, navigation }: Props) {
   const api = useApi();
   const messageBar = useMessageBar();
-  const stillShown = useStillShown();
+  const answerOf = useAnswerGate('latest');
   const videoId = videoIdOf(route.params?.videoId);
 
   const leave = () => {
@@ -36,17 +36,15 @@ export function VideoAddressScreen({ route, navigation }: Props) {
   useBackAction(leave);
 
   const open = useEffectEvent(async () => {
-    try {
-      const details = videoId === undefined ? undefined : await api.getVideo(videoId);
-      if (!stillShown()) return;
-      if (details?.isPlayable === true) {
-        navigation.replace('VideoPlayerScreen', { video: details });
-        return;
-      }
+    const settled = await answerOf(async () => (videoId === undefined ? undefined : api.getVideo(videoId)));
+    if (settled === undefined) return;
+    if (!settled.ok) {
+      messageBar.show(`Error: ${String(settled.error)}`);
+    } else if (settled.value?.isPlayable === true) {
+      navigation.replace('VideoPlayerScreen', { video: settled.value });
+      return;
+    } else {
       messageBar.show(UNABLE_TO_LOAD_VIDEO);
-    } catch (error) {
-      if (!stillShown()) return;
-      messageBar.show(`Error: ${String(error)}`);
     }
     leave();
   });
