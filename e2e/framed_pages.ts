@@ -8,18 +8,17 @@ export const LIVE_PAGE = `${E2E_SITE_ORIGIN}/live/`;
 
 /** A frame of the page whose address `matches`, once it has loaded (a loaded machine is slow). */
 async function loadedFrame(page: Page, matches: (url: string) => boolean, what: string): Promise<Frame> {
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    const frame = page
-      .frames()
-      .find((candidate) => candidate !== page.mainFrame() && matches(candidate.url()));
-    if (frame !== undefined) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no ${what} frame`);
+  const isWanted = (candidate: Frame) => candidate !== page.mainFrame() && matches(candidate.url());
+  // Looked for and waited for in one go: no navigation can come in between.
+  const frame =
+    page.frames().find(isWanted) ??
+    (await page
+      .waitForEvent('framenavigated', { predicate: isWanted, timeout: 20_000 })
+      .catch((error: unknown) => {
+        throw new Error(`no ${what} frame: ${String(error)}`);
+      }));
+  await frame.waitForLoadState('load');
+  return frame;
 }
 
 /** The live site's frame, once it has loaded. */

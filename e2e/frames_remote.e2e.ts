@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { newsFrame } from './framed_pages';
-import { TV_LANDSCAPE, withApp } from './harness';
+import { FOCUS_KEPT_MS, pressAndSeeFocusMove, TV_LANDSCAPE, waitForStill, withApp } from './harness';
 import { withPlayer, YOUTUBE_CLIP } from './player_helpers';
 
 const focusedTag = (page: Page) => page.evaluate(() => document.activeElement?.tagName ?? null);
@@ -11,8 +11,7 @@ const focusedLabel = (page: Page) =>
 /** Presses `key` until the frame has the focus; answers the presses. */
 async function pressIntoFrame(page: Page, key: string, most = 8): Promise<number> {
   for (let presses = 1; presses <= most; presses += 1) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(150);
+    await pressAndSeeFocusMove(page, key, FOCUS_KEPT_MS);
     if ((await focusedTag(page)) === 'IFRAME') return presses;
   }
   throw new Error(`${key} never reached the frame`);
@@ -30,11 +29,18 @@ describe('framed pages with the remote', () => {
       await pressIntoFrame(page, 'ArrowDown');
       for (let presses = 0; presses < 6; presses += 1) await page.keyboard.press('ArrowDown');
       await frame.waitForFunction(() => window.scrollY > 0);
+      await waitForStill(frame);
 
       // Up scrolls the page back to its top, and one more Up leaves it for the app's controls.
       for (let presses = 0; presses < 30 && (await focusedTag(page)) === 'IFRAME'; presses += 1) {
+        const scrolled = await frame.evaluate(() => window.scrollY);
         await page.keyboard.press('ArrowUp');
-        await page.waitForTimeout(60);
+        if (scrolled > 0) {
+          await frame.waitForFunction((from) => window.scrollY !== from, scrolled);
+          await waitForStill(frame);
+        } else {
+          await page.waitForFunction(() => document.activeElement?.tagName !== 'IFRAME');
+        }
       }
       expect(await frame.evaluate(() => window.scrollY)).toBe(0);
       expect(await focusedLabel(page)).toBe('Back');
@@ -68,7 +74,8 @@ describe('framed pages with the remote', () => {
       await page.evaluate(() => window.postMessage({ qoraRemoteKey: 'back' }, '*'));
       const embed = page.frames().find((candidate) => candidate.url().startsWith('data:'));
       await embed?.evaluate(() => window.parent.postMessage({ qoraRemoteKey: 'back', more: 1 }, '*'));
-      await page.waitForTimeout(500);
+      // Nothing to wait for when nothing is to happen: the real relay below leaves well within this.
+      await page.waitForTimeout(300);
       expect(new URL(page.url()).pathname).toBe(`/video/${opened.id}`);
       // The real relay does leave.
       await embed?.evaluate(() => window.parent.postMessage({ qoraRemoteKey: 'back' }, '*'));

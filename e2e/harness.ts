@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, errors, type Browser, type Frame, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from './chromium';
 import { E2E_ORIGIN } from './settings';
@@ -93,4 +93,123 @@ export async function setFaults(faults: Faults): Promise<void> {
     body: Object.keys(faults).length === 0 ? undefined : JSON.stringify(faults),
   });
   if (!answer.ok) throw new Error(`Could not set faults: ${answer.status}`);
+}
+
+/** Longer than any move of the focus takes on a loaded machine, short of a journey's timeout. */
+const FOCUS_MOVE_MS = 5_000;
+/**
+ * How long a press is watched for a move of the focus that is not to come. A move starts with
+ * the key itself, so this is only a margin for a slow page.
+ */
+export const FOCUS_KEPT_MS = 150;
+
+/** A page's own document, or a frame's. */
+function frameOf(target: Page | Frame): Frame {
+  return 'mainFrame' in target ? target.mainFrame() : target;
+}
+
+/** Where the focus is, for a message: the focused element's test id, or its tag and label. */
+export async function focusName(page: Page | Frame): Promise<string> {
+  return frameOf(page).evaluate(() => {
+    const element = document.activeElement;
+    if (element === null) return 'nothing';
+    const testId = element.getAttribute('data-testid');
+    if (testId !== null) return testId;
+    const label = element.getAttribute('aria-label');
+    return label === null ? element.tagName : `${element.tagName} "${label}"`;
+  });
+}
+
+/**
+ * Waits until the focus has stayed on one element, and nothing has scrolled, over two animation
+ * frames: a move of the focus and the scrolling it brings are over. In a frame, this is the
+ * frame's own document.
+ */
+export async function waitForStill(page: Page | Frame, timeoutMs = FOCUS_MOVE_MS): Promise<void> {
+  const still = await frameOf(page).evaluate(
+    (timeout) =>
+      new Promise<boolean>((done) => {
+        const deadline = performance.now() + timeout;
+        let scrolled = false;
+        const onScroll = () => {
+          scrolled = true;
+        };
+        // Scroll events do not bubble; caught on the way down, they come from every scroller.
+        document.addEventListener('scroll', onScroll, true);
+        const finish = (result: boolean) => {
+          document.removeEventListener('scroll', onScroll, true);
+          done(result);
+        };
+        let focused: Element | null = null;
+        let stillFrames = -1;
+        const onFrame = () => {
+          const same = !scrolled && document.activeElement === focused;
+          stillFrames = same ? stillFrames + 1 : 0;
+          scrolled = false;
+          focused = document.activeElement;
+          if (stillFrames >= 2) finish(true);
+          else if (performance.now() > deadline) finish(false);
+          else requestAnimationFrame(onFrame);
+        };
+        requestAnimationFrame(onFrame);
+      }),
+    timeoutMs,
+  );
+  if (!still) {
+    throw new Error(`the page was still moving after ${timeoutMs} ms, the focus on ${await focusName(page)}`);
+  }
+}
+
+/**
+ * Presses `key` and answers whether the focus left the element that had it within `withinMs`;
+ * once it has, the page has also come to rest.
+ */
+export async function pressAndSeeFocusMove(page: Page, key: string, withinMs: number): Promise<boolean> {
+  const before = await page.evaluateHandle(() => document.activeElement);
+  try {
+    await page.keyboard.press(key);
+    await page.waitForFunction((element) => document.activeElement !== element, before, {
+      timeout: withinMs,
+    });
+  } catch (error) {
+    if (error instanceof errors.TimeoutError) return false;
+    throw error;
+  } finally {
+    await before.dispose();
+  }
+  await waitForStill(page);
+  return true;
+}
+
+/** Presses `key` and waits until the focus has moved on, and the page has come to rest. */
+export async function pressAndWaitForFocusChange(
+  page: Page,
+  key: string,
+  timeoutMs = FOCUS_MOVE_MS,
+): Promise<void> {
+  const from = await focusName(page);
+  if (!(await pressAndSeeFocusMove(page, key, timeoutMs))) {
+    throw new Error(`${key} did not move the focus from ${from} within ${timeoutMs} ms`);
+  }
+}
+
+/**
+ * Presses `key` where it may or may not move the focus, and waits for the page to come to rest.
+ * A move the key brings starts with the key itself, so a page at rest has shown it.
+ */
+export async function pressAndSettle(page: Page, key: string): Promise<void> {
+  await page.keyboard.press(key);
+  await waitForStill(page);
+}
+
+/** Presses `key` and checks that the focus stays where it is, for `holdMs`. */
+export async function pressAndExpectFocusKept(
+  page: Page,
+  key: string,
+  holdMs = FOCUS_KEPT_MS,
+): Promise<void> {
+  const from = await focusName(page);
+  if (await pressAndSeeFocusMove(page, key, holdMs)) {
+    throw new Error(`${key} moved the focus from ${from} to ${await focusName(page)}`);
+  }
 }

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, type Viewport, withApp } from './harness';
+import {
+  PHONE_PORTRAIT,
+  pressAndSettle,
+  saveScreenshot,
+  TV_LANDSCAPE,
+  type Viewport,
+  waitForStill,
+  withApp,
+} from './harness';
 import { E2E_SITE_ORIGIN } from './settings';
 
 const NEWS = `${E2E_SITE_ORIGIN}/index.php/category/11/news-update/`;
@@ -26,8 +34,8 @@ function focusedTestId(page: Page): Promise<string | null> {
 /** Presses a key until the element with the test id has the focus; answers the presses. */
 async function pressUntilFocused(page: Page, key: string, testId: string, most = 30): Promise<number> {
   for (let presses = 1; presses <= most; presses += 1) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(120);
+    // A press scrolls the page or moves the focus.
+    await pressAndSettle(page, key);
     if ((await focusedTestId(page)) === testId) return presses;
   }
   throw new Error(`${testId} never took the focus`);
@@ -167,7 +175,7 @@ describe('the information screens in a browser', () => {
         await saveScreenshot(page, `info-${screenId}`);
         // At the top, up goes to the back arrow.
         for (let press = 0; press < 5; press += 1) await page.keyboard.press('ArrowUp');
-        await page.waitForTimeout(300);
+        await waitForStill(page);
         expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Back');
       });
     },

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { TV_LANDSCAPE, withApp } from './harness';
+import {
+  FOCUS_KEPT_MS,
+  pressAndExpectFocusKept,
+  pressAndSeeFocusMove,
+  pressAndWaitForFocusChange,
+  TV_LANDSCAPE,
+  withApp,
+} from './harness';
 
 /** Where the focus is: the control, the category row and the browse column around it. */
 interface FocusPlace {
@@ -29,20 +36,12 @@ async function focusPlace(page: Page): Promise<FocusPlace> {
 
 const focusedTestId = async (page: Page) => (await focusPlace(page)).id;
 
-/** Presses a key and gives the focus a moment to move and the page to scroll. */
-async function press(page: Page, key: string): Promise<void> {
-  await page.keyboard.press(key);
-  await page.waitForTimeout(120);
-}
-
 /** Presses the key until the focus stays where it was; answers the controls it went through. */
 async function pressUntilStill(page: Page, key: string, most: number): Promise<string[]> {
   const trail = [String(await focusedTestId(page))];
   for (let presses = 0; presses < most; presses += 1) {
-    await press(page, key);
-    const now = String(await focusedTestId(page));
-    if (now === trail[trail.length - 1]) return trail;
-    trail.push(now);
+    if (!(await pressAndSeeFocusMove(page, key, FOCUS_KEPT_MS))) return trail;
+    trail.push(String(await focusedTestId(page)));
   }
   throw new Error(`the focus never stopped: ${trail.join(' > ')}`);
 }
@@ -67,7 +66,7 @@ async function waitForCentredCarouselCard(page: Page): Promise<void> {
 /** Moves down with the arrow key until a card of a category row has the focus. */
 async function arrowDownToRowCard(page: Page): Promise<FocusPlace> {
   for (let presses = 0; presses < 12; presses += 1) {
-    await press(page, 'ArrowDown');
+    await pressAndWaitForFocusChange(page, 'ArrowDown');
     const place = await focusPlace(page);
     if (place.id?.startsWith('video-card-')) return place;
   }
@@ -101,9 +100,9 @@ describe('the arrow keys in a browser move as the focus finder of Android TV', (
   it('right at the end of the browse grid stays there, not on the carousel page peeking in', async () => {
     await withApp(TV_LANDSCAPE, '/home', async (page) => {
       await openHome(page);
-      await press(page, 'ArrowDown');
+      await pressAndWaitForFocusChange(page, 'ArrowDown');
       expect(await focusedTestId(page)).toMatch(/^browse-tab-/);
-      await press(page, 'ArrowDown');
+      await pressAndWaitForFocusChange(page, 'ArrowDown');
       expect(await focusedTestId(page)).toMatch(/^browse-card-/);
       // Along the grid's upper row; the next carousel page peeks in at the window's right edge.
       const trail = await pressUntilStill(page, 'ArrowRight', 40);
@@ -120,7 +119,7 @@ describe('the arrow keys in a browser move as the focus finder of Android TV', (
       // The carousel keeps left and right to its own pages and does nothing at its ends, as its
       // cards' next focus to the sides does on a television. Left to the focus finder, the tab
       // would be taken: its left edge (4 px) lies left of the page's (51 px).
-      await press(page, 'ArrowLeft');
+      await pressAndExpectFocusKept(page, 'ArrowLeft');
       expect(await focusedTestId(page)).toBe(first);
     });
   });
@@ -130,7 +129,7 @@ describe('the arrow keys in a browser move as the focus finder of Android TV', (
       await openHome(page);
       // All four tabs lie in the page's beam, the same step down; the sideways offset between
       // centres decides, and "Top Rated" is the tab nearest the middle of the page.
-      await press(page, 'ArrowDown');
+      await pressAndWaitForFocusChange(page, 'ArrowDown');
       expect(await focusedTestId(page)).toBe('browse-tab-Top Rated');
       // From there, down goes to the grid card beneath it (the second column's upper card), and
       // up back to the carousel.
@@ -141,10 +140,10 @@ describe('the arrow keys in a browser move as the focus finder of Android TV', (
             ?.querySelector('[data-testid^="browse-card-"]')
             ?.getAttribute('data-testid') ?? null,
       );
-      await press(page, 'ArrowDown');
+      await pressAndWaitForFocusChange(page, 'ArrowDown');
       expect(await focusedTestId(page)).toBe(beneath);
-      await press(page, 'ArrowUp');
-      await press(page, 'ArrowUp');
+      await pressAndWaitForFocusChange(page, 'ArrowUp');
+      await pressAndWaitForFocusChange(page, 'ArrowUp');
       expect(await focusedTestId(page)).toMatch(/^featured-card-/);
     });
   });
