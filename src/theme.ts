@@ -89,12 +89,61 @@ export const durations = {
   messageBar: 4000,
 } as const;
 
-/** The type scale: every text of the app is one of these roles. */
+/** Type sizes, steps rising from `step1` (the smallest, 9) to `step14` (the largest, 28). */
+export const textSizes = {
+  step1: 9,
+  step2: 10,
+  step3: 11,
+  step4: 12,
+  step5: 13,
+  step6: 14,
+  step7: 15,
+  step8: 16,
+  step9: 18,
+  step10: 20,
+  step11: 22,
+  step12: 24,
+  step13: 26,
+  step14: 28,
+} as const;
+
+/** Paddings, margins and gaps, steps rising from `step1` (the smallest, 2) to `step13` (the largest, 40). */
+export const spacing = {
+  step1: 2,
+  step2: 4,
+  step3: 6,
+  step4: 8,
+  step5: 10,
+  step6: 12,
+  step7: 14,
+  step8: 16,
+  step9: 20,
+  step10: 24,
+  step11: 30,
+  step12: 32,
+  step13: 40,
+} as const;
+
+/** Every text's size is a step of `textSizes`; the looks several texts share are roles here. */
 export const typography = StyleSheet.create({
-  headlineLarge: { fontSize: 28, fontWeight: '700', color: colors.text },
-  headlineMedium: { fontSize: 22, fontWeight: '700', color: colors.text },
-  titleLarge: { fontSize: 18, fontWeight: '600', color: colors.text },
-  titleMedium: { fontSize: 16, fontWeight: '500', color: colors.text },
-  bodyLarge: { fontSize: 14, fontWeight: '400', color: colors.textMuted },
-  bodyMedium: { fontSize: 12, fontWeight: '400', color: colors.textFaint },
+  headlineLarge: { fontSize: textSizes.step14, fontWeight: '700', color: colors.text },
+  headlineMedium: { fontSize: textSizes.step11, fontWeight: '700', color: colors.text },
+  /** Screen and section titles. */
+  headlineSmall: { fontSize: textSizes.step10, fontWeight: '700', color: colors.text },
+  /** The title in a top bar. */
+  barTitle: { fontSize: textSizes.step10, fontWeight: '500', color: colors.text },
+  titleLarge: { fontSize: textSizes.step9, fontWeight: '600', color: colors.text },
+  titleLargeBold: { fontSize: textSizes.step9, fontWeight: '700', color: colors.text },
+  titleMedium: { fontSize: textSizes.step8, fontWeight: '500', color: colors.text },
+  titleMediumBold: { fontSize: textSizes.step8, fontWeight: '700', color: colors.text },
+  /** What an empty list or page says in its middle. */
+  noteTitle: { fontSize: textSizes.step9, fontWeight: '400', color: colors.textMuted },
+  /** Running text in the full text colour: menu entries, entered text. */
+  bodyBright: { fontSize: textSizes.step8, fontWeight: '400', color: colors.text },
+  /** The information pages' paragraphs, a size up for reading at length. */
+  paragraph: { fontSize: textSizes.step7, fontWeight: '400', color: colors.textMuted },
+  bodyLarge: { fontSize: textSizes.step6, fontWeight: '400', color: colors.textMuted },
+  bodyMedium: { fontSize: textSizes.step4, fontWeight: '400', color: colors.textFaint },
+  /** Small print under an entry: counts, subtitles. */
+  hint: { fontSize: textSizes.step4, fontWeight: '400', color: colors.textHint },
 } satisfies Record<string, TextStyle>);

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 
 
 import { type CatalogueClient, useApi } from '../api/api_scope';
 import type { Video } from '../models/video';
-import { browseColors, colors } from '../theme';
+import { browseColors, colors, spacing, textSizes, typography } from '../theme';
 import { log } from '../utils/logger';
 import { useRequest } from '../utils/use_request';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
@@ -196,18 +196,16 @@ export function VideoGridCard({ video, onTap }: VideoGridCardProps) {
 
 const styles = StyleSheet.create({
   heading: {
-    color: colors.text,
-    fontSize: 20,
-    fontWeight: '700',
-    paddingHorizontal: 16,
-    marginTop: 24,
-    marginBottom: 8,
+    ...typography.headlineSmall,
+    paddingHorizontal: spacing.step8,
+    marginTop: spacing.step10,
+    marginBottom: spacing.step4,
   },
   tabBar: { backgroundColor: browseColors.tabBar, flexGrow: 0 },
-  tabBarContent: { paddingHorizontal: 4 },
-  tab: { paddingHorizontal: 16, paddingTop: 12, borderRadius: 4 },
+  tabBarContent: { paddingHorizontal: spacing.step2 },
+  tab: { paddingHorizontal: spacing.step8, paddingTop: spacing.step6, borderRadius: 4 },
   tabFocused: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  tabLabel: { fontSize: 14, fontWeight: '700', paddingBottom: 10 },
+  tabLabel: { fontSize: textSizes.step6, fontWeight: '700', paddingBottom: spacing.step5 },
   tabLabelSelected: { color: colors.text },
   tabLabelIdle: { color: colors.textHint },
   indicator: { height: 2, backgroundColor: 'transparent' },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { browseColors, colors } from '../theme';
+import { browseColors, colors, spacing, textSizes } from '../theme';
 
 export interface DurationBadgeProps {
   duration: string;
@@ -30,8 +30,8 @@ const styles = StyleSheet.create({
     bottom: 4,
     backgroundColor: browseColors.badge,
     borderRadius: 4,
-    paddingHorizontal: 4,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.step2,
+    paddingVertical: spacing.step1,
   },
-  text: { color: colors.text, fontSize: 10, fontWeight: '500' },
+  text: { color: colors.text, fontSize: textSizes.step2, fontWeight: '500' },
 });

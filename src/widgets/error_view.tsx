@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, spacing, typography } from '../theme';
 import { RaisedButton } from './raised_button';
 import { decorative } from './accessibility';
 
@@ -24,6 +24,11 @@ export function ErrorView({ message, onRetry, preferredFocus = true }: ErrorView
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { marginTop: 16, marginBottom: 24, color: colors.textMuted, textAlign: 'center', fontSize: 14 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.step10 },
+  message: {
+    marginTop: spacing.step8,
+    marginBottom: spacing.step10,
+    ...typography.bodyLarge,
+    textAlign: 'center',
+  },
 });

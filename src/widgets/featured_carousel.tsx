@@ -23,7 +23,7 @@ import {
 } from 'react-native';
 
 import type { Video } from '../models/video';
-import { browseColors, colors } from '../theme';
+import { browseColors, colors, focusLook, spacing, textSizes, typography } from '../theme';
 import { log } from '../utils/logger';
 import { FocusFrame } from '../focus/focus_frame';
 import { useFocusProgress } from '../focus/focus_look';
@@ -422,15 +422,15 @@ function PlayFace({ focused }: { focused: boolean }) {
 const CARD_RADIUS = 16;
 
 const styles = StyleSheet.create({
-  dotsGap: { height: 12 },
+  dotsGap: { height: spacing.step6 },
   dots: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },
+  dot: { height: 8, borderRadius: 4, marginHorizontal: spacing.step2 },
   cardTarget: { flex: 1 },
   // Over the card's box: its page's margins, and growing as the card does.
   cardLayer: { position: 'absolute', left: 4, right: 4 },
   cardBox: {
     flex: 1,
-    marginHorizontal: 4,
+    marginHorizontal: spacing.step2,
     borderRadius: CARD_RADIUS,
     boxShadow: `0px 5px 10px 0px ${browseColors.cardShadow}`,
   },
@@ -446,20 +446,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: browseColors.live,
     borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    marginBottom: 8,
+    paddingHorizontal: spacing.step4,
+    paddingVertical: spacing.step2,
+    marginBottom: spacing.step4,
   },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.text },
-  liveGap: { width: 4 },
-  liveText: { color: colors.text, fontSize: 12, fontWeight: '700' },
-  title: { color: colors.text, fontSize: 20, fontWeight: '700' },
-  gap4: { width: 4 },
-  gap8: { height: 8 },
-  gap12: { height: 12 },
-  gap16: { width: 16 },
+  liveGap: { width: spacing.step2 },
+  liveText: { color: colors.text, fontSize: textSizes.step4, fontWeight: '700' },
+  title: typography.headlineSmall,
+  gap4: { width: spacing.step2 },
+  gap8: { height: spacing.step4 },
+  gap12: { height: spacing.step6 },
+  gap16: { width: spacing.step8 },
   infoLine: { flexDirection: 'row', alignItems: 'center' },
-  info: { color: colors.textMuted, fontSize: 12 },
+  info: { color: colors.textMuted, fontSize: textSizes.step4 },
   playTarget: { borderRadius: 8 },
   playPlace: { opacity: 0 },
   play: {
@@ -467,12 +467,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.text,
     // 20 by 12 of inner spacing, the focus border included.
-    paddingHorizontal: 17,
-    paddingVertical: 9,
+    paddingHorizontal: spacing.step9 - focusLook.borderWidth,
+    paddingVertical: spacing.step6 - focusLook.borderWidth,
     borderRadius: 8,
-    borderWidth: 3,
+    borderWidth: focusLook.borderWidth,
     borderColor: 'transparent',
   },
   playFocused: { borderColor: colors.primary },
-  playLabel: { color: colors.onPrimary, fontWeight: '700', fontSize: 14, marginLeft: 4 },
+  playLabel: {
+    color: colors.onPrimary,
+    fontWeight: '700',
+    fontSize: textSizes.step6,
+    marginLeft: spacing.step2,
+  },
 });

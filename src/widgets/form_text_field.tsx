@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, spacing, textSizes, typography } from '../theme';
 import { decorative } from './accessibility';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -103,28 +103,33 @@ export function FormTextField({
 }
 
 const styles = StyleSheet.create({
-  item: { marginBottom: 16 },
+  item: { marginBottom: spacing.step8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.step6,
     borderWidth: 1,
     borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.step6,
+    paddingVertical: spacing.step4,
     backgroundColor: 'rgba(255, 255, 255, 0.05)',
   },
-  boxFocused: { borderWidth: 2, paddingHorizontal: 11, paddingVertical: 7 },
+  // The focused border is 1 wider: the padding gives that 1 back, so the text stays put.
+  boxFocused: { borderWidth: 2, paddingHorizontal: spacing.step6 - 1, paddingVertical: spacing.step4 - 1 },
   column: { flex: 1 },
-  label: { fontSize: 12, marginBottom: 2 },
+  label: { fontSize: textSizes.step4, marginBottom: spacing.step1 },
   input: {
-    color: colors.text,
-    fontSize: 16,
+    ...typography.bodyBright,
     lineHeight: LINE_HEIGHT,
-    paddingVertical: 4,
+    paddingVertical: spacing.step2,
     paddingHorizontal: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  error: { color: colors.error, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+  error: {
+    color: colors.error,
+    fontSize: textSizes.step4,
+    marginTop: spacing.step2,
+    marginHorizontal: spacing.step6,
+  },
 });

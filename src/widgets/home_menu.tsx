@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAGLINE } from '../channel_content';
 import { config } from '../config';
-import { browseColors, colors } from '../theme';
+import { browseColors, colors, spacing, textSizes, typography } from '../theme';
 import { Focusable } from '../focus/focusable';
 import { ModalLayer } from '../focus/modal_layer';
 import { useRemoteControl } from '../focus/remote_control_context';
@@ -216,34 +216,40 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     overflow: 'hidden',
   },
-  sheetContent: { paddingTop: 8, paddingBottom: 16 },
+  sheetContent: { paddingTop: spacing.step4, paddingBottom: spacing.step8 },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: 2,
     backgroundColor: colors.outline,
-    marginBottom: 16,
+    marginBottom: spacing.step8,
   },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outline },
-  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.step8, minHeight: 56 },
   itemFocused: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  itemText: { marginLeft: 32, paddingVertical: 8, flex: 1 },
-  itemTitle: { color: colors.text, fontSize: 16 },
-  itemSubtitle: { color: colors.textHint, fontSize: 12 },
-  version: { color: browseColors.textDisabled, fontSize: 12, padding: 16 },
+  itemText: { marginLeft: spacing.step12, paddingVertical: spacing.step4, flex: 1 },
+  itemTitle: typography.bodyBright,
+  itemSubtitle: typography.hint,
+  version: { color: browseColors.textDisabled, fontSize: textSizes.step4, padding: spacing.step8 },
   dialogPage: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.barrier,
-    padding: 40,
+    padding: spacing.step13,
   },
-  dialog: { backgroundColor: colors.card, borderRadius: 28, padding: 24, maxWidth: 560, width: '100%' },
-  dialogTitle: { color: colors.text, fontSize: 24, marginBottom: 16 },
-  dialogText: { color: colors.textMuted, fontSize: 14, lineHeight: 20 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  dialog: {
+    backgroundColor: colors.card,
+    borderRadius: 28,
+    padding: spacing.step10,
+    maxWidth: 560,
+    width: '100%',
+  },
+  dialogTitle: { color: colors.text, fontSize: textSizes.step12, marginBottom: spacing.step8 },
+  dialogText: { ...typography.bodyLarge, lineHeight: 20 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.step10 },
+  textButton: { paddingHorizontal: spacing.step6, paddingVertical: spacing.step5, borderRadius: 20 },
   textButtonFocused: { backgroundColor: 'rgba(30, 136, 229, 0.24)' },
-  textButtonLabel: { color: colors.primary, fontSize: 14, fontWeight: '500' },
+  textButtonLabel: { color: colors.primary, fontSize: textSizes.step6, fontWeight: '500' },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigation } from '../navigation/routes';
-import { colors, typography } from '../theme';
+import { colors, spacing, typography } from '../theme';
 import { ChannelLogo } from './channel_logo';
 import { RemoteScrollView } from '../focus/remote_scroll_view';
 import { TopBar } from './top_bar';
@@ -151,7 +151,7 @@ export const infoStyles = StyleSheet.create({
     borderColor: colors.outline,
     borderRadius: 12,
     backgroundColor: colors.card,
-    padding: 16,
+    padding: spacing.step8,
   },
   smallDim: { ...typography.bodyMedium, textAlign: 'center' },
 });
@@ -159,30 +159,41 @@ export const infoStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   main: { outlineStyle: 'solid', outlineWidth: 0 },
-  column: { padding: 20, width: '100%', maxWidth: 760, alignSelf: 'center', alignItems: 'stretch' },
-  logoHeader: { alignItems: 'center', marginBottom: 20, gap: 8 },
-  logoTitle: { ...typography.headlineLarge, textAlign: 'center', marginTop: 8 },
+  column: {
+    padding: spacing.step9,
+    width: '100%',
+    maxWidth: 760,
+    alignSelf: 'center',
+    alignItems: 'stretch',
+  },
+  logoHeader: { alignItems: 'center', marginBottom: spacing.step9, gap: spacing.step4 },
+  logoTitle: { ...typography.headlineLarge, textAlign: 'center', marginTop: spacing.step4 },
   logoSubtitle: { ...typography.bodyLarge, textAlign: 'center' },
-  divider: { flexDirection: 'row', height: 1, marginVertical: 20 },
+  divider: { flexDirection: 'row', height: 1, marginVertical: spacing.step9 },
   dividerSegment: { flex: 1, backgroundColor: colors.outline },
-  heading: { ...typography.headlineMedium, marginTop: 12, marginBottom: 12 },
+  heading: { ...typography.headlineMedium, marginTop: spacing.step6, marginBottom: spacing.step6 },
   centred: { textAlign: 'center' },
-  paragraph: { ...typography.bodyLarge, fontSize: 15, lineHeight: 24, marginBottom: 14 },
+  paragraph: { ...typography.paragraph, lineHeight: 24, marginBottom: spacing.step7 },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 14,
+    gap: spacing.step7,
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 12,
     backgroundColor: colors.card,
-    padding: 16,
-    marginBottom: 12,
+    padding: spacing.step8,
+    marginBottom: spacing.step6,
   },
-  cardIcon: { paddingTop: 2 },
-  cardText: { flex: 1, gap: 4 },
-  cardTitle: { ...typography.titleMedium, fontWeight: '700' },
+  cardIcon: { paddingTop: spacing.step1 },
+  cardText: { flex: 1, gap: spacing.step2 },
+  cardTitle: typography.titleMediumBold,
   cardDescription: { ...typography.bodyLarge, lineHeight: 20 },
-  iconLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 12 },
-  iconLineText: { ...typography.bodyLarge, fontSize: 15, lineHeight: 22, flex: 1 },
+  iconLine: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.step6,
+    marginBottom: spacing.step6,
+  },
+  iconLineText: { ...typography.paragraph, lineHeight: 22, flex: 1 },
 });

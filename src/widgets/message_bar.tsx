@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusedControl } from '../focus/focused_control';
 import { measureInWindow, overlaps, type WindowRect } from '../focus/window_rect';
-import { colors, durations, typography } from '../theme';
+import { colors, durations, spacing, typography } from '../theme';
 import { TVDetector } from '../utils/tv_detector';
 
 export interface MessageBar {
@@ -128,8 +128,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bar: {
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.step8,
+    paddingVertical: spacing.step7,
     borderRadius: 4,
     backgroundColor: colors.messageBarBackground,
     elevation: 6,

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, spacing, textSizes } from '../theme';
 import { useFocusTransition } from '../focus/use_focus_transition';
 import { Focusable } from '../focus/focusable';
 
@@ -51,12 +51,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     borderRadius: 20,
     borderWidth: 3,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.step10,
+    paddingVertical: spacing.step4,
     minHeight: 40,
     justifyContent: 'center',
     elevation: 2,
   },
   disabled: { opacity: 0.5 },
-  label: { color: colors.onPrimary, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  label: { color: colors.onPrimary, fontSize: textSizes.step6, fontWeight: '600', textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { useRef, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
+import { colors, spacing, typography } from '../theme';
 import { Focusable } from '../focus/focusable';
 import { useLabelTooltips } from '../platform/tooltip';
 import { decorative, screenHeading } from './accessibility';
@@ -92,9 +92,9 @@ export function TopBar({
 
 const styles = StyleSheet.create({
   bar: { elevation: 0 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
-  titleText: { color: colors.text, fontSize: 20, fontWeight: '500' },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.step2 },
+  title: { flex: 1, marginHorizontal: spacing.step6, justifyContent: 'center' },
+  titleText: typography.barTitle,
   iconButton: {
     width: 48,
     height: 48,

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle 
 import { FocusFrame } from '../focus/focus_frame';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import type { Video } from '../models/video';
-import { browseColors, colors } from '../theme';
+import { browseColors, colors, spacing, textSizes, typography } from '../theme';
 import { decorative } from './accessibility';
 import { DurationBadge } from './duration_badge';
 import { NetworkPicture } from './network_picture';
@@ -130,8 +130,8 @@ const styles = StyleSheet.create({
   gridSlot: { alignItems: 'flex-start' },
   gridPictureBox: { flex: 1, alignSelf: 'stretch' },
   gridPicture: { flex: 1, borderRadius: RADIUS },
-  gridTitle: { color: colors.text, fontSize: 12, fontWeight: '500' },
-  gridViews: { color: colors.textFaint, fontSize: 10 },
+  gridTitle: { color: colors.text, fontSize: textSizes.step4, fontWeight: '500' },
+  gridViews: { color: colors.textFaint, fontSize: textSizes.step2 },
   frameLayer: { ...StyleSheet.absoluteFill },
   focusShade: {
     ...StyleSheet.absoluteFill,
@@ -140,8 +140,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gap8: { height: 8 },
-  gap4: { height: 4 },
+  gap8: { height: spacing.step4 },
+  gap4: { height: spacing.step2 },
   // Browse grid item.
   browseSlot: { borderRadius: RADIUS },
   browseCard: { flex: 1, backgroundColor: browseColors.pictureLoading, borderRadius: RADIUS },
@@ -152,19 +152,19 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 0,
     borderBottomRightRadius: 0,
   },
-  playDisc: { backgroundColor: browseColors.playDisc, borderRadius: 20, padding: 8 },
+  playDisc: { backgroundColor: browseColors.playDisc, borderRadius: 20, padding: spacing.step4 },
   // Two lines of title and the views fit the quarter of the card left for them.
-  browseText: { flex: 1, paddingHorizontal: 8, paddingVertical: 6 },
-  browseTitle: { color: colors.text, fontSize: 11, lineHeight: 13, fontWeight: '500' },
+  browseText: { flex: 1, paddingHorizontal: spacing.step4, paddingVertical: spacing.step3 },
+  browseTitle: { color: colors.text, fontSize: textSizes.step3, lineHeight: 13, fontWeight: '500' },
   flexSpace: { flex: 1 },
-  browseViews: { color: browseColors.textHalf, fontSize: 9, lineHeight: 10 },
+  browseViews: { color: browseColors.textHalf, fontSize: textSizes.step1, lineHeight: 10 },
   // Search result.
-  resultSlot: { flexDirection: 'row', borderRadius: RADIUS, padding: 4 },
+  resultSlot: { flexDirection: 'row', borderRadius: RADIUS, padding: spacing.step2 },
   thumbnail: { width: THUMBNAIL_WIDTH, height: THUMBNAIL_HEIGHT, borderRadius: RADIUS },
-  resultText: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
-  resultTitle: { color: colors.text, fontSize: 14, fontWeight: '500' },
-  alias: { color: colors.textFaint, fontSize: 12, marginTop: 4 },
-  resultViews: { color: browseColors.textHalf, fontSize: 11, marginTop: 4 },
+  resultText: { flex: 1, marginLeft: spacing.step6, alignItems: 'flex-start' },
+  resultTitle: { color: colors.text, fontSize: textSizes.step6, fontWeight: '500' },
+  alias: { ...typography.bodyMedium, marginTop: spacing.step2 },
+  resultViews: { color: browseColors.textHalf, fontSize: textSizes.step3, marginTop: spacing.step2 },
 });
 
 interface Look {

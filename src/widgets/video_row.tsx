@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { Animated, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Video } from '../models/video';
-import { browseColors, colors } from '../theme';
+import { browseColors, colors, spacing, textSizes } from '../theme';
 import { log } from '../utils/logger';
 import { TVDetector } from '../utils/tv_detector';
 import { FocusFrame } from '../focus/focus_frame';
@@ -19,29 +19,29 @@ export const ROW_SIZES = {
   tv: {
     cardWidth: 220,
     listHeight: 280,
-    rowTitle: 24,
-    seeAll: 18,
+    rowTitle: textSizes.step12,
+    seeAll: textSizes.step9,
     seeAllArrow: 16,
-    cardTitle: 16,
-    views: 14,
-    duration: 14,
-    durationPadding: [6, 3],
-    live: 14,
-    livePadding: [8, 3],
+    cardTitle: textSizes.step8,
+    views: textSizes.step6,
+    duration: textSizes.step6,
+    durationPadding: [spacing.step3, 3],
+    live: textSizes.step6,
+    livePadding: [spacing.step4, 3],
     playIcon: 60,
   },
   other: {
     cardWidth: 140,
     listHeight: 180,
-    rowTitle: 18,
-    seeAll: 13,
+    rowTitle: textSizes.step9,
+    seeAll: textSizes.step5,
     seeAllArrow: 12,
-    cardTitle: 12,
-    views: 10,
-    duration: 10,
-    durationPadding: [4, 2],
-    live: 10,
-    livePadding: [6, 2],
+    cardTitle: textSizes.step4,
+    views: textSizes.step2,
+    duration: textSizes.step2,
+    durationPadding: [spacing.step2, spacing.step1],
+    live: textSizes.step2,
+    livePadding: [spacing.step3, spacing.step1],
     playIcon: 40,
   },
 } as const;
@@ -151,7 +151,7 @@ function SeeAllHeader({ title, sizes, scale, onSeeAll }: SeeAllHeaderProps) {
       onPress={onSeeAll}
       tabIndex={-1}
       accessible={false}
-      style={[styles.header, { paddingTop: 24 * scale, paddingBottom: 12 * scale }]}
+      style={[styles.header, { paddingTop: spacing.step10 * scale, paddingBottom: spacing.step6 * scale }]}
       testID="row-header"
     >
       <Text {...sectionHeading} style={[styles.rowTitle, { fontSize: sizes.rowTitle }]} numberOfLines={1}>
@@ -294,22 +294,22 @@ function CardFace({ video, width, sizes, focused }: CardFaceProps) {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: LIST_PADDING },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.step8 },
   // The focus stop reaches a little beyond its text, without moving the text.
   seeAllTarget: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    marginHorizontal: -8,
-    marginVertical: -4,
+    paddingHorizontal: spacing.step4,
+    paddingVertical: spacing.step2,
+    marginHorizontal: -spacing.step4,
+    marginVertical: -spacing.step2,
   },
   seeAllTargetFocused: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
   rowTitle: { flex: 1, color: colors.text, fontWeight: '700' },
   seeAll: { color: colors.textHint },
   seeAllFocused: { color: colors.text },
-  arrowGap: { width: 4 },
+  arrowGap: { width: spacing.step2 },
   cardSlot: { marginHorizontal: CARD_MARGIN },
   card: { borderRadius: CARD_RADIUS },
   picture: { borderRadius: CARD_RADIUS },
@@ -328,10 +328,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titleGap: { height: 8 },
-  cardTitle: { color: colors.text, paddingHorizontal: 4 },
+  titleGap: { height: spacing.step4 },
+  cardTitle: { color: colors.text, paddingHorizontal: spacing.step2 },
   bold: { fontWeight: '700' },
   medium: { fontWeight: '500' },
-  viewsGap: { height: 4 },
-  views: { color: colors.textFaint, paddingHorizontal: 4 },
+  viewsGap: { height: spacing.step2 },
+  views: { color: colors.textFaint, paddingHorizontal: spacing.step2 },
 });

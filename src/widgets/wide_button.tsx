@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
 
-import { colors, focusLook } from '../theme';
+import { colors, focusLook, spacing, textSizes } from '../theme';
 import { useFocusTransition } from '../focus/use_focus_transition';
 import { Focusable } from '../focus/focusable';
 import { decorative } from './accessibility';
@@ -94,11 +94,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.step4,
     borderRadius: 8,
     borderWidth: focusLook.borderWidth,
   },
   busy: { opacity: 0.6 },
   // Black holds 5.7:1 on the accent blue and on the red the buttons are filled with; white 3.7:1.
-  label: { color: colors.onPrimary, fontSize: 16, fontWeight: '600' },
+  label: { color: colors.onPrimary, fontSize: textSizes.step8, fontWeight: '600' },
 });
