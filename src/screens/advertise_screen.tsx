@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ADVERTISE_AUDIENCE, ADVERTISE_PARAGRAPHS } from '../channel_content';
 import { config } from '../config';
 import { canOpenExternal, openExternal } from '../platform/launcher';
-import { colors, typography } from '../theme';
+import { colors, spacing, typography } from '../theme';
 import { useStillShown } from '../utils/use_still_shown';
 import { FadingDivider, Heading, InfoCard, InfoPage, LogoHeader, Paragraph } from '../widgets/info_page';
 import { useMessageBar, type MessageBar } from '../widgets/message_bar';
@@ -66,7 +66,7 @@ export function AdvertiseScreen() {
 }
 
 const styles = StyleSheet.create({
-  footer: { marginTop: 20, gap: 8 },
-  question: { ...typography.titleLarge, fontWeight: '700', textAlign: 'center' },
-  invitation: { ...typography.bodyLarge, textAlign: 'center', marginBottom: 8 },
+  footer: { marginTop: spacing.step9, gap: spacing.step4 },
+  question: { ...typography.titleLargeBold, textAlign: 'center' },
+  invitation: { ...typography.bodyLarge, textAlign: 'center', marginBottom: spacing.step4 },
 });

@@ -13,7 +13,7 @@ import { useApi } from '../api/api_scope';
 import type { Video } from '../models/video';
 import type { RootStackParamList } from '../navigation/routes';
 import { useBackAction } from '../focus/use_back_action';
-import { colors } from '../theme';
+import { colors, typography } from '../theme';
 import { useRequest } from '../utils/use_request';
 import { FocusMemoryScope, useScreenFocusMemory } from '../focus/focus_memory';
 import { useLeaveScreen } from '../focus/use_leave_screen';
@@ -122,5 +122,5 @@ export function CategoryVideosScreen({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: colors.textMuted, fontSize: 14 },
+  empty: typography.bodyLarge,
 });

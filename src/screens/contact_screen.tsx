@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
 import type { AppNavigation } from '../navigation/routes';
 import { canOpenExternal, openExternal } from '../platform/launcher';
-import { colors, typography } from '../theme';
+import { colors, spacing, typography } from '../theme';
 import { useStillShown } from '../utils/use_still_shown';
 import { ChannelLogo } from '../widgets/channel_logo';
 import { decorative, sectionHeading } from '../widgets/accessibility';
@@ -180,30 +180,35 @@ function ContactRow({ icon, text }: { icon: IconName; text: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  header: { alignItems: 'center', marginBottom: 24 },
-  heading: { ...typography.headlineLarge, marginTop: 16, textAlign: 'center' },
-  subheading: { ...typography.bodyLarge, marginTop: 8, textAlign: 'center' },
+  content: { padding: spacing.step8, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  header: { alignItems: 'center', marginBottom: spacing.step10 },
+  heading: { ...typography.headlineLarge, marginTop: spacing.step8, textAlign: 'center' },
+  subheading: { ...typography.bodyLarge, marginTop: spacing.step4, textAlign: 'center' },
   contactBox: {
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 8,
-    padding: 16,
-    gap: 12,
-    marginBottom: 24,
+    padding: spacing.step8,
+    gap: spacing.step6,
+    marginBottom: spacing.step10,
   },
-  contactRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  contactRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.step6 },
   contactText: { ...typography.titleMedium, flexShrink: 1 },
-  formHeading: { ...typography.headlineMedium, marginBottom: 16 },
+  formHeading: { ...typography.headlineMedium, marginBottom: spacing.step8 },
   spamPanel: {
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 8,
-    padding: 16,
-    marginBottom: 16,
+    padding: spacing.step8,
+    marginBottom: spacing.step8,
     backgroundColor: colors.card,
   },
-  spamCaption: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  spamCaption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.step4,
+    marginBottom: spacing.step4,
+  },
   spamCaptionText: typography.titleMedium,
-  question: { ...typography.titleLarge, marginBottom: 12 },
+  question: { ...typography.titleLarge, marginBottom: spacing.step6 },
 });

@@ -22,7 +22,7 @@ import type { Video } from '../models/video';
 import type { AppNavigation, RootStackParamList } from '../navigation/routes';
 import { useBackAction } from '../focus/use_back_action';
 import { PullToRefresh } from '../platform/pull_refresh';
-import { browseColors, colors } from '../theme';
+import { browseColors, colors, spacing, typography } from '../theme';
 import { log } from '../utils/logger';
 import { useRequest } from '../utils/use_request';
 import { BrowseVideosSection } from '../widgets/browse_videos_section';
@@ -408,16 +408,16 @@ const styles = StyleSheet.create({
   logoBox: {
     width: 44,
     height: 44,
-    padding: 4,
+    padding: spacing.step2,
     borderRadius: 8,
     backgroundColor: colors.logoBackground,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: spacing.step6,
   },
-  title: { color: colors.text, fontSize: 20, fontWeight: '700', flexShrink: 1 },
+  title: { ...typography.headlineSmall, flexShrink: 1 },
   barButton: {
-    marginHorizontal: 4,
+    marginHorizontal: spacing.step2,
     width: 48,
     height: 48,
     borderRadius: 8,
@@ -426,11 +426,11 @@ const styles = StyleSheet.create({
   },
   barButtonFocused: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  endSpace: { height: 32 },
-  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { color: colors.textMuted, fontSize: 18, textAlign: 'center' },
+  endSpace: { height: spacing.step12 },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.step10 },
+  emptyTitle: { ...typography.noteTitle, textAlign: 'center' },
   emptyHint: { color: browseColors.textDisabled, textAlign: 'center' },
-  gap8: { height: 8 },
-  gap16: { height: 16 },
-  gap24: { height: 24 },
+  gap8: { height: spacing.step4 },
+  gap16: { height: spacing.step8 },
+  gap24: { height: spacing.step10 },
 });

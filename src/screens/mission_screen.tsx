@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MISSION_MOTTO, MISSION_PARAGRAPHS, MISSION_VISION, TAGLINE_LONG } from '../channel_content';
-import { colors, withOpacity } from '../theme';
+import { colors, spacing, typography, withOpacity } from '../theme';
 import { ChannelLogo, LOGO_ASPECT_RATIO } from '../widgets/channel_logo';
 import { Heading, InfoPage, Paragraph } from '../widgets/info_page';
 
@@ -30,15 +30,15 @@ export function MissionScreen() {
 }
 
 const styles = StyleSheet.create({
-  logo: { alignSelf: 'center', marginBottom: 16 },
+  logo: { alignSelf: 'center', marginBottom: spacing.step8 },
   motto: {
     alignSelf: 'center',
-    marginTop: 16,
-    padding: 20,
+    marginTop: spacing.step8,
+    padding: spacing.step9,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: withOpacity(colors.primary, 0.5),
     backgroundColor: withOpacity(colors.primary, 0.12),
   },
-  mottoText: { color: colors.text, fontSize: 16, fontStyle: 'italic', textAlign: 'center', lineHeight: 24 },
+  mottoText: { ...typography.bodyBright, fontStyle: 'italic', textAlign: 'center', lineHeight: 24 },
 });

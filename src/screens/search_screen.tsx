@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from '
 import { useApi } from '../api/api_scope';
 import type { Video } from '../models/video';
 import { useBackAction } from '../focus/use_back_action';
-import { browseColors, colors } from '../theme';
+import { browseColors, colors, spacing, textSizes, typography } from '../theme';
 import { useRequest } from '../utils/use_request';
 import { FocusMemoryScope, useScreenFocusMemory } from '../focus/focus_memory';
 import { useLeaveScreen } from '../focus/use_leave_screen';
@@ -176,12 +176,18 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, color: colors.text, fontSize: 18, paddingVertical: 8, borderWidth: 0 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  noteTitle: { color: colors.textMuted, fontSize: 18, textAlign: 'center' },
-  noteHint: { color: browseColors.textDisabled, fontSize: 14, textAlign: 'center' },
-  gap8: { height: 8 },
-  gap12: { height: 12 },
-  gap16: { height: 16 },
-  results: { padding: 12 },
+  field: {
+    flex: 1,
+    color: colors.text,
+    fontSize: textSizes.step9,
+    paddingVertical: spacing.step4,
+    borderWidth: 0,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.step10 },
+  noteTitle: { ...typography.noteTitle, textAlign: 'center' },
+  noteHint: { color: browseColors.textDisabled, fontSize: textSizes.step6, textAlign: 'center' },
+  gap8: { height: spacing.step4 },
+  gap12: { height: spacing.step6 },
+  gap16: { height: spacing.step8 },
+  results: { padding: spacing.step6 },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TAGLINE } from '../channel_content';
 import type { AppNavigation } from '../navigation/routes';
-import { colors, withOpacity } from '../theme';
+import { colors, spacing, textSizes, withOpacity } from '../theme';
 import { Focusable } from '../focus/focusable';
 import { focusFrame, useFocusProgress } from '../focus/focus_look';
 import { decorative, readersOnly, screenHeading } from '../widgets/accessibility';
@@ -41,13 +41,27 @@ export const OPTIONS: readonly SelectionOption[] = [
 
 /** Sizes of one card: landscape first, portrait second. */
 const SIZES = {
-  landscape: { icon: 60, iconGap: 16, title: 28, subtitle: 18, tagline: 14, padding: 24 },
-  portrait: { icon: 50, iconGap: 12, title: 24, subtitle: 16, tagline: 12, padding: 20 },
+  landscape: {
+    icon: 60,
+    iconGap: spacing.step8,
+    title: textSizes.step14,
+    subtitle: textSizes.step9,
+    tagline: textSizes.step6,
+    padding: spacing.step10,
+  },
+  portrait: {
+    icon: 50,
+    iconGap: spacing.step6,
+    title: textSizes.step12,
+    subtitle: textSizes.step8,
+    tagline: textSizes.step4,
+    padding: spacing.step9,
+  },
 } as const;
 
 const LAYOUT = {
-  landscape: { widthShare: 0.35, gap: 30 },
-  portrait: { widthShare: 0.8, gap: 20 },
+  landscape: { widthShare: 0.35, gap: spacing.step11 },
+  portrait: { widthShare: 0.8, gap: spacing.step9 },
 } as const;
 
 const SELECTED_SCALE = 1.05;
@@ -185,8 +199,8 @@ const styles = StyleSheet.create({
   glow: { ...StyleSheet.absoluteFill, borderRadius: 16 },
   card: { borderRadius: 16, alignItems: 'center' },
   title: { fontWeight: '700', textAlign: 'center' },
-  titleGap: { height: 8 },
+  titleGap: { height: spacing.step4 },
   subtitle: { color: colors.textMuted, textAlign: 'center' },
-  subtitleGap: { height: 4 },
+  subtitleGap: { height: spacing.step2 },
   tagline: { color: colors.textHint, fontStyle: 'italic', textAlign: 'center' },
 });

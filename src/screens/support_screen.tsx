@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SUPPORT_APPEAL, SUPPORT_SUBTITLE, SUPPORT_WHY } from '../channel_content';
 import { config } from '../config';
 import { openExternal } from '../platform/launcher';
-import { colors } from '../theme';
+import { colors, spacing, textSizes } from '../theme';
 import { useStillShown } from '../utils/use_still_shown';
 import {
   FadingDivider,
@@ -93,8 +93,8 @@ function DonationCard({ amount }: { amount: string }) {
 
 const styles = StyleSheet.create({
   appeal: { color: colors.text },
-  donations: { flexDirection: 'row', gap: 12, marginBottom: 12 },
-  donation: { flex: 1, alignItems: 'center', gap: 4 },
-  amount: { color: colors.primary, fontSize: 26, fontWeight: '700' },
-  footer: { marginTop: 20, gap: 12 },
+  donations: { flexDirection: 'row', gap: spacing.step6, marginBottom: spacing.step6 },
+  donation: { flex: 1, alignItems: 'center', gap: spacing.step2 },
+  amount: { color: colors.primary, fontSize: textSizes.step13, fontWeight: '700' },
+  footer: { marginTop: spacing.step9, gap: spacing.step6 },
 });

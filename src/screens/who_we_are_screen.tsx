@@ -9,7 +9,7 @@ import {
   WHO_WE_ARE_ORIGIN,
   WHO_WE_ARE_VALUES,
 } from '../channel_content';
-import { colors, typography, withOpacity } from '../theme';
+import { colors, spacing, typography, withOpacity } from '../theme';
 import {
   FadingDivider,
   Heading,
@@ -82,7 +82,7 @@ function TeamMember({ name, role }: { name: string; role: string }) {
 }
 
 const styles = StyleSheet.create({
-  member: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 12 },
+  member: { flexDirection: 'row', alignItems: 'center', gap: spacing.step7, marginBottom: spacing.step6 },
   badge: {
     width: 48,
     height: 48,
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(colors.primary, 0.2),
   },
-  memberText: { flex: 1, gap: 2 },
-  name: { ...typography.titleMedium, fontWeight: '700' },
+  memberText: { flex: 1, gap: spacing.step1 },
+  name: typography.titleMediumBold,
   role: typography.bodyLarge,
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, spacing, typography } from '../../theme';
 import { readersOnly, screenHeading } from '../../widgets/accessibility';
 import { IconButton, TopBar } from '../../widgets/top_bar';
 
@@ -40,6 +40,12 @@ export function LiveReadersTitle() {
 
 const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center' },
-  liveBadge: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.liveAccent, marginRight: 8 },
-  titleText: { color: colors.text, fontSize: 20, fontWeight: '500' },
+  liveBadge: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.liveAccent,
+    marginRight: spacing.step4,
+  },
+  titleText: typography.barTitle,
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } fro
 
 import { useScreenAwake } from '../../platform/keep_awake';
 import { VideoSurface } from '../../platform/video';
-import { colors, playerColors } from '../../theme';
+import { colors, playerColors, spacing, textSizes } from '../../theme';
 import { TVDetector } from '../../utils/tv_detector';
 import { Focusable } from '../../focus/focusable';
 import { TapTarget } from '../../focus/tap_target';
@@ -157,7 +157,7 @@ function ControlsBar({
   // Larger on a television, for a viewer across the room.
   const scale = TVDetector.getScaleFactor();
   const icon = 24 * scale;
-  const text = { fontSize: 12 * scale };
+  const text = { fontSize: textSizes.step4 * scale };
   return (
     <View
       style={[styles.bar, !visible && styles.hidden]}
@@ -255,23 +255,23 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: spacing.step8,
     backgroundColor: colors.background,
   },
-  errorText: { marginTop: 16, color: colors.text, textAlign: 'center' },
+  errorText: { marginTop: spacing.step8, color: colors.text, textAlign: 'center' },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 8,
-    paddingBottom: 4,
+    paddingHorizontal: spacing.step4,
+    paddingBottom: spacing.step2,
     backgroundColor: playerColors.controlsShade,
   },
   hidden: { opacity: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  time: { color: colors.text, marginLeft: 8, fontVariant: ['tabular-nums'] },
-  live: { color: playerColors.live, fontWeight: '700', marginLeft: 8 },
+  time: { color: colors.text, marginLeft: spacing.step4, fontVariant: ['tabular-nums'] },
+  live: { color: playerColors.live, fontWeight: '700', marginLeft: spacing.step4 },
   spacer: { flex: 1 },
   speed: {
     minWidth: 48,
@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.step4,
   },
   focused: { backgroundColor: colors.outline },
   speedText: { color: colors.text, fontWeight: '600' },

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { TAGLINE } from '../../channel_content';
-import { colors } from '../../theme';
+import { colors, spacing, textSizes, typography } from '../../theme';
 import { decorative } from '../../widgets/accessibility';
 import { ChannelLogo } from '../../widgets/channel_logo';
 
@@ -33,10 +33,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoBox: { backgroundColor: colors.logoBackground, borderRadius: 8, padding: 8 },
-  gap4: { height: 4 },
-  gap12: { height: 12 },
-  gap16: { height: 16 },
-  title: { color: colors.text, fontSize: 18, fontWeight: '700' },
-  tagline: { color: colors.textMuted, fontSize: 11, paddingHorizontal: 16 },
+  logoBox: { backgroundColor: colors.logoBackground, borderRadius: 8, padding: spacing.step4 },
+  gap4: { height: spacing.step2 },
+  gap12: { height: spacing.step6 },
+  gap16: { height: spacing.step8 },
+  title: typography.titleLargeBold,
+  tagline: { color: colors.textMuted, fontSize: textSizes.step3, paddingHorizontal: spacing.step8 },
 });

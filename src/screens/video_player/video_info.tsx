@@ -4,7 +4,7 @@ import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
 import type { Video } from '../../models/video';
-import { colors, focusLook, playerColors, withOpacity } from '../../theme';
+import { colors, focusLook, playerColors, spacing, textSizes, typography, withOpacity } from '../../theme';
 import { Focusable } from '../../focus/focusable';
 import { useFocusProgress } from '../../focus/focus_look';
 import { SocialShare, type ShareScreen } from './social_share';
@@ -147,17 +147,23 @@ export function VideoInfo({ video, screen }: { video: Video; screen: ShareScreen
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  content: { padding: 16, alignItems: 'flex-start' },
-  title: { color: colors.text, fontSize: 20, fontWeight: '700' },
-  stats: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 16, marginTop: 12 },
-  stat: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  statText: { color: colors.textHint, fontSize: 12 },
-  uploader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
-  uploaderText: { color: colors.textMuted, fontSize: 14 },
-  divider: { alignSelf: 'stretch', height: 1, marginTop: 16, backgroundColor: colors.outline },
-  heading: { color: colors.text, fontSize: 16, fontWeight: '700', marginBottom: 12 },
-  shareRow: { flexDirection: 'row', gap: 12 },
-  shareButton: { alignItems: 'center', borderRadius: 8, padding: 4 },
+  content: { padding: spacing.step8, alignItems: 'flex-start' },
+  title: typography.headlineSmall,
+  stats: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: spacing.step8,
+    marginTop: spacing.step6,
+  },
+  stat: { flexDirection: 'row', alignItems: 'center', gap: spacing.step2 },
+  statText: typography.hint,
+  uploader: { flexDirection: 'row', alignItems: 'center', gap: spacing.step4, marginTop: spacing.step6 },
+  uploaderText: typography.bodyLarge,
+  divider: { alignSelf: 'stretch', height: 1, marginTop: spacing.step8, backgroundColor: colors.outline },
+  heading: { ...typography.titleMediumBold, marginBottom: spacing.step6 },
+  shareRow: { flexDirection: 'row', gap: spacing.step6 },
+  shareButton: { alignItems: 'center', borderRadius: 8, padding: spacing.step2 },
   shareIcon: {
     width: 48,
     height: 48,
@@ -166,7 +172,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gap4: { height: 4 },
-  shareLabel: { color: colors.textMuted, fontSize: 10 },
-  description: { color: colors.textMuted, fontSize: 14, lineHeight: 21 },
+  gap4: { height: spacing.step2 },
+  shareLabel: { color: colors.textMuted, fontSize: textSizes.step2 },
+  description: { ...typography.bodyLarge, lineHeight: 21 },
 });
