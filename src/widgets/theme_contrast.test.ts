@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'fs';
+import { join, relative } from 'path';
+
 import { browseColors, colors } from '../theme';
 
 /** An `rgba()` or `#RRGGBB` colour as red, green, blue (0 to 255) and opacity. */
@@ -56,5 +59,43 @@ describe('the dark theme’s text colours', () => {
   it('draws the focus frame at 3:1 or more against the pages and the cards', () => {
     expect(contrast(colors.focus, colors.background)).toBeGreaterThanOrEqual(3);
     expect(contrast(colors.focus, colors.card)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+/** A number written straight after `fontSize:`, as in `fontSize: 12` or `fontSize: 12 * scale`. */
+const LITERAL_FONT_SIZE = /\bfontSize\s*:\s*[-+]?\.?\d/g;
+
+/** The source files under a folder and its subfolders, the tests left out. */
+function sourcesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return sourcesUnder(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+describe('the type sizes of the screens and widgets', () => {
+  it('are steps of the theme, never numbers of their own', () => {
+    const src = join(__dirname, '..');
+    const files = ['screens', 'widgets'].flatMap((folder) => sourcesUnder(join(src, folder)));
+    // The walk reaches the subfolders, and the pattern tells a number from a step.
+    expect(files).toEqual(
+      expect.arrayContaining([
+        join(src, 'widgets', 'top_bar.tsx'),
+        join(src, 'screens', 'video_player', 'video_info.tsx'),
+      ]),
+    );
+    expect('{ fontSize: 12 * scale }'.match(LITERAL_FONT_SIZE)).not.toBeNull();
+    expect('{ fontSize: textSizes.step4 * scale }'.match(LITERAL_FONT_SIZE)).toBeNull();
+
+    const offenders = files.flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      return [...text.matchAll(LITERAL_FONT_SIZE)].map((match) => {
+        const line = text.slice(0, match.index).split('\n').length;
+        const code = text.split('\n')[line - 1]?.trim() ?? '';
+        return `${relative(src, file)}:${line}  ${code}`;
+      });
+    });
+    expect(offenders.join('\n')).toBe('');
   });
 });
