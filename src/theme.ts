@@ -89,61 +89,61 @@ export const durations = {
   messageBar: 4000,
 } as const;
 
-/** Type sizes, steps rising from `step1` (the smallest, 9) to `step14` (the largest, 28). */
+/** The type sizes a text may take, keyed by their size so that a style reads as it renders. */
 export const textSizes = {
-  step1: 9,
-  step2: 10,
-  step3: 11,
-  step4: 12,
-  step5: 13,
-  step6: 14,
-  step7: 15,
-  step8: 16,
-  step9: 18,
-  step10: 20,
-  step11: 22,
-  step12: 24,
-  step13: 26,
-  step14: 28,
+  9: 9,
+  10: 10,
+  11: 11,
+  12: 12,
+  13: 13,
+  14: 14,
+  15: 15,
+  16: 16,
+  18: 18,
+  20: 20,
+  22: 22,
+  24: 24,
+  26: 26,
+  28: 28,
 } as const;
 
-/** Paddings, margins and gaps, steps rising from `step1` (the smallest, 2) to `step13` (the largest, 40). */
+/** The paddings, margins and gaps a layout may take, keyed by their size as `textSizes` is. */
 export const spacing = {
-  step1: 2,
-  step2: 4,
-  step3: 6,
-  step4: 8,
-  step5: 10,
-  step6: 12,
-  step7: 14,
-  step8: 16,
-  step9: 20,
-  step10: 24,
-  step11: 30,
-  step12: 32,
-  step13: 40,
+  2: 2,
+  4: 4,
+  6: 6,
+  8: 8,
+  10: 10,
+  12: 12,
+  14: 14,
+  16: 16,
+  20: 20,
+  24: 24,
+  30: 30,
+  32: 32,
+  40: 40,
 } as const;
 
 /** Every text's size is a step of `textSizes`; the looks several texts share are roles here. */
 export const typography = StyleSheet.create({
-  headlineLarge: { fontSize: textSizes.step14, fontWeight: '700', color: colors.text },
-  headlineMedium: { fontSize: textSizes.step11, fontWeight: '700', color: colors.text },
+  headlineLarge: { fontSize: textSizes[28], fontWeight: '700', color: colors.text },
+  headlineMedium: { fontSize: textSizes[22], fontWeight: '700', color: colors.text },
   /** Screen and section titles. */
-  headlineSmall: { fontSize: textSizes.step10, fontWeight: '700', color: colors.text },
+  headlineSmall: { fontSize: textSizes[20], fontWeight: '700', color: colors.text },
   /** The title in a top bar. */
-  barTitle: { fontSize: textSizes.step10, fontWeight: '500', color: colors.text },
-  titleLarge: { fontSize: textSizes.step9, fontWeight: '600', color: colors.text },
-  titleLargeBold: { fontSize: textSizes.step9, fontWeight: '700', color: colors.text },
-  titleMedium: { fontSize: textSizes.step8, fontWeight: '500', color: colors.text },
-  titleMediumBold: { fontSize: textSizes.step8, fontWeight: '700', color: colors.text },
+  barTitle: { fontSize: textSizes[20], fontWeight: '500', color: colors.text },
+  titleLarge: { fontSize: textSizes[18], fontWeight: '600', color: colors.text },
+  titleLargeBold: { fontSize: textSizes[18], fontWeight: '700', color: colors.text },
+  titleMedium: { fontSize: textSizes[16], fontWeight: '500', color: colors.text },
+  titleMediumBold: { fontSize: textSizes[16], fontWeight: '700', color: colors.text },
   /** What an empty list or page says in its middle. */
-  noteTitle: { fontSize: textSizes.step9, fontWeight: '400', color: colors.textMuted },
+  noteTitle: { fontSize: textSizes[18], fontWeight: '400', color: colors.textMuted },
   /** Running text in the full text colour: menu entries, entered text. */
-  bodyBright: { fontSize: textSizes.step8, fontWeight: '400', color: colors.text },
+  bodyBright: { fontSize: textSizes[16], fontWeight: '400', color: colors.text },
   /** The information pages' paragraphs, a size up for reading at length. */
-  paragraph: { fontSize: textSizes.step7, fontWeight: '400', color: colors.textMuted },
-  bodyLarge: { fontSize: textSizes.step6, fontWeight: '400', color: colors.textMuted },
-  bodyMedium: { fontSize: textSizes.step4, fontWeight: '400', color: colors.textFaint },
+  paragraph: { fontSize: textSizes[15], fontWeight: '400', color: colors.textMuted },
+  bodyLarge: { fontSize: textSizes[14], fontWeight: '400', color: colors.textMuted },
+  bodyMedium: { fontSize: textSizes[12], fontWeight: '400', color: colors.textFaint },
   /** Small print under an entry: counts, subtitles. */
-  hint: { fontSize: textSizes.step4, fontWeight: '400', color: colors.textHint },
+  hint: { fontSize: textSizes[12], fontWeight: '400', color: colors.textHint },
 } satisfies Record<string, TextStyle>);

@@ -66,7 +66,7 @@ export function AdvertiseScreen() {
 }
 
 const styles = StyleSheet.create({
-  footer: { marginTop: spacing.step9, gap: spacing.step4 },
+  footer: { marginTop: spacing[20], gap: spacing[8] },
   question: { ...typography.titleLargeBold, textAlign: 'center' },
-  invitation: { ...typography.bodyLarge, textAlign: 'center', marginBottom: spacing.step4 },
+  invitation: { ...typography.bodyLarge, textAlign: 'center', marginBottom: spacing[8] },
 });

@@ -30,11 +30,11 @@ export function MissionScreen() {
 }
 
 const styles = StyleSheet.create({
-  logo: { alignSelf: 'center', marginBottom: spacing.step8 },
+  logo: { alignSelf: 'center', marginBottom: spacing[16] },
   motto: {
     alignSelf: 'center',
-    marginTop: spacing.step8,
-    padding: spacing.step9,
+    marginTop: spacing[16],
+    padding: spacing[20],
     borderRadius: 12,
     borderWidth: 1,
     borderColor: withOpacity(colors.primary, 0.5),

@@ -43,25 +43,25 @@ export const OPTIONS: readonly SelectionOption[] = [
 const SIZES = {
   landscape: {
     icon: 60,
-    iconGap: spacing.step8,
-    title: textSizes.step14,
-    subtitle: textSizes.step9,
-    tagline: textSizes.step6,
-    padding: spacing.step10,
+    iconGap: spacing[16],
+    title: textSizes[28],
+    subtitle: textSizes[18],
+    tagline: textSizes[14],
+    padding: spacing[24],
   },
   portrait: {
     icon: 50,
-    iconGap: spacing.step6,
-    title: textSizes.step12,
-    subtitle: textSizes.step8,
-    tagline: textSizes.step4,
-    padding: spacing.step9,
+    iconGap: spacing[12],
+    title: textSizes[24],
+    subtitle: textSizes[16],
+    tagline: textSizes[12],
+    padding: spacing[20],
   },
 } as const;
 
 const LAYOUT = {
-  landscape: { widthShare: 0.35, gap: spacing.step11 },
-  portrait: { widthShare: 0.8, gap: spacing.step9 },
+  landscape: { widthShare: 0.35, gap: spacing[30] },
+  portrait: { widthShare: 0.8, gap: spacing[20] },
 } as const;
 
 const SELECTED_SCALE = 1.05;
@@ -199,8 +199,8 @@ const styles = StyleSheet.create({
   glow: { ...StyleSheet.absoluteFill, borderRadius: 16 },
   card: { borderRadius: 16, alignItems: 'center' },
   title: { fontWeight: '700', textAlign: 'center' },
-  titleGap: { height: spacing.step4 },
+  titleGap: { height: spacing[8] },
   subtitle: { color: colors.textMuted, textAlign: 'center' },
-  subtitleGap: { height: spacing.step2 },
+  subtitleGap: { height: spacing[4] },
   tagline: { color: colors.textHint, fontStyle: 'italic', textAlign: 'center' },
 });

@@ -93,8 +93,8 @@ function DonationCard({ amount }: { amount: string }) {
 
 const styles = StyleSheet.create({
   appeal: { color: colors.text },
-  donations: { flexDirection: 'row', gap: spacing.step6, marginBottom: spacing.step6 },
-  donation: { flex: 1, alignItems: 'center', gap: spacing.step2 },
-  amount: { color: colors.primary, fontSize: textSizes.step13, fontWeight: '700' },
-  footer: { marginTop: spacing.step9, gap: spacing.step6 },
+  donations: { flexDirection: 'row', gap: spacing[12], marginBottom: spacing[12] },
+  donation: { flex: 1, alignItems: 'center', gap: spacing[4] },
+  amount: { color: colors.primary, fontSize: textSizes[26], fontWeight: '700' },
+  footer: { marginTop: spacing[20], gap: spacing[12] },
 });

@@ -82,7 +82,7 @@ function TeamMember({ name, role }: { name: string; role: string }) {
 }
 
 const styles = StyleSheet.create({
-  member: { flexDirection: 'row', alignItems: 'center', gap: spacing.step7, marginBottom: spacing.step6 },
+  member: { flexDirection: 'row', alignItems: 'center', gap: spacing[14], marginBottom: spacing[12] },
   badge: {
     width: 48,
     height: 48,
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(colors.primary, 0.2),
   },
-  memberText: { flex: 1, gap: spacing.step1 },
+  memberText: { flex: 1, gap: spacing[2] },
   name: typography.titleMediumBold,
   role: typography.bodyLarge,
 });

@@ -30,8 +30,8 @@ const styles = StyleSheet.create({
     bottom: 4,
     backgroundColor: browseColors.badge,
     borderRadius: 4,
-    paddingHorizontal: spacing.step2,
-    paddingVertical: spacing.step1,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2],
   },
-  text: { color: colors.text, fontSize: textSizes.step2, fontWeight: '500' },
+  text: { color: colors.text, fontSize: textSizes[10], fontWeight: '500' },
 });

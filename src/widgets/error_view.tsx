@@ -24,10 +24,10 @@ export function ErrorView({ message, onRetry, preferredFocus = true }: ErrorView
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.step10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[24] },
   message: {
-    marginTop: spacing.step8,
-    marginBottom: spacing.step10,
+    marginTop: spacing[16],
+    marginBottom: spacing[24],
     ...typography.bodyLarge,
     textAlign: 'center',
   },

@@ -103,33 +103,33 @@ export function FormTextField({
 }
 
 const styles = StyleSheet.create({
-  item: { marginBottom: spacing.step8 },
+  item: { marginBottom: spacing[16] },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.step6,
+    gap: spacing[12],
     borderWidth: 1,
     borderRadius: 8,
-    paddingHorizontal: spacing.step6,
-    paddingVertical: spacing.step4,
+    paddingHorizontal: spacing[12],
+    paddingVertical: spacing[8],
     backgroundColor: 'rgba(255, 255, 255, 0.05)',
   },
   // The focused border is 1 wider: the padding gives that 1 back, so the text stays put.
-  boxFocused: { borderWidth: 2, paddingHorizontal: spacing.step6 - 1, paddingVertical: spacing.step4 - 1 },
+  boxFocused: { borderWidth: 2, paddingHorizontal: spacing[12] - 1, paddingVertical: spacing[8] - 1 },
   column: { flex: 1 },
-  label: { fontSize: textSizes.step4, marginBottom: spacing.step1 },
+  label: { fontSize: textSizes[12], marginBottom: spacing[2] },
   input: {
     ...typography.bodyBright,
     lineHeight: LINE_HEIGHT,
-    paddingVertical: spacing.step2,
+    paddingVertical: spacing[4],
     paddingHorizontal: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   error: {
     color: colors.error,
-    fontSize: textSizes.step4,
-    marginTop: spacing.step2,
-    marginHorizontal: spacing.step6,
+    fontSize: textSizes[12],
+    marginTop: spacing[4],
+    marginHorizontal: spacing[12],
   },
 });

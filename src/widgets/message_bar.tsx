@@ -128,8 +128,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bar: {
-    paddingHorizontal: spacing.step8,
-    paddingVertical: spacing.step7,
+    paddingHorizontal: spacing[16],
+    paddingVertical: spacing[14],
     borderRadius: 4,
     backgroundColor: colors.messageBarBackground,
     elevation: 6,

@@ -86,7 +86,7 @@ describe('the type sizes of the screens and widgets', () => {
       ]),
     );
     expect('{ fontSize: 12 * scale }'.match(LITERAL_FONT_SIZE)).not.toBeNull();
-    expect('{ fontSize: textSizes.step4 * scale }'.match(LITERAL_FONT_SIZE)).toBeNull();
+    expect('{ fontSize: textSizes[12] * scale }'.match(LITERAL_FONT_SIZE)).toBeNull();
 
     const offenders = files.flatMap((file) => {
       const text = readFileSync(file, 'utf8');

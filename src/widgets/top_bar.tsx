@@ -92,8 +92,8 @@ export function TopBar({
 
 const styles = StyleSheet.create({
   bar: { elevation: 0 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.step2 },
-  title: { flex: 1, marginHorizontal: spacing.step6, justifyContent: 'center' },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[4] },
+  title: { flex: 1, marginHorizontal: spacing[12], justifyContent: 'center' },
   titleText: typography.barTitle,
   iconButton: {
     width: 48,

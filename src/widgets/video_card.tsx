@@ -130,8 +130,8 @@ const styles = StyleSheet.create({
   gridSlot: { alignItems: 'flex-start' },
   gridPictureBox: { flex: 1, alignSelf: 'stretch' },
   gridPicture: { flex: 1, borderRadius: RADIUS },
-  gridTitle: { color: colors.text, fontSize: textSizes.step4, fontWeight: '500' },
-  gridViews: { color: colors.textFaint, fontSize: textSizes.step2 },
+  gridTitle: { color: colors.text, fontSize: textSizes[12], fontWeight: '500' },
+  gridViews: { color: colors.textFaint, fontSize: textSizes[10] },
   frameLayer: { ...StyleSheet.absoluteFill },
   focusShade: {
     ...StyleSheet.absoluteFill,
@@ -140,8 +140,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gap8: { height: spacing.step4 },
-  gap4: { height: spacing.step2 },
+  gap8: { height: spacing[8] },
+  gap4: { height: spacing[4] },
   // Browse grid item.
   browseSlot: { borderRadius: RADIUS },
   browseCard: { flex: 1, backgroundColor: browseColors.pictureLoading, borderRadius: RADIUS },
@@ -152,19 +152,19 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 0,
     borderBottomRightRadius: 0,
   },
-  playDisc: { backgroundColor: browseColors.playDisc, borderRadius: 20, padding: spacing.step4 },
+  playDisc: { backgroundColor: browseColors.playDisc, borderRadius: 20, padding: spacing[8] },
   // Two lines of title and the views fit the quarter of the card left for them.
-  browseText: { flex: 1, paddingHorizontal: spacing.step4, paddingVertical: spacing.step3 },
-  browseTitle: { color: colors.text, fontSize: textSizes.step3, lineHeight: 13, fontWeight: '500' },
+  browseText: { flex: 1, paddingHorizontal: spacing[8], paddingVertical: spacing[6] },
+  browseTitle: { color: colors.text, fontSize: textSizes[11], lineHeight: 13, fontWeight: '500' },
   flexSpace: { flex: 1 },
-  browseViews: { color: browseColors.textHalf, fontSize: textSizes.step1, lineHeight: 10 },
+  browseViews: { color: browseColors.textHalf, fontSize: textSizes[9], lineHeight: 10 },
   // Search result.
-  resultSlot: { flexDirection: 'row', borderRadius: RADIUS, padding: spacing.step2 },
+  resultSlot: { flexDirection: 'row', borderRadius: RADIUS, padding: spacing[4] },
   thumbnail: { width: THUMBNAIL_WIDTH, height: THUMBNAIL_HEIGHT, borderRadius: RADIUS },
-  resultText: { flex: 1, marginLeft: spacing.step6, alignItems: 'flex-start' },
-  resultTitle: { color: colors.text, fontSize: textSizes.step6, fontWeight: '500' },
-  alias: { ...typography.bodyMedium, marginTop: spacing.step2 },
-  resultViews: { color: browseColors.textHalf, fontSize: textSizes.step3, marginTop: spacing.step2 },
+  resultText: { flex: 1, marginLeft: spacing[12], alignItems: 'flex-start' },
+  resultTitle: { color: colors.text, fontSize: textSizes[14], fontWeight: '500' },
+  alias: { ...typography.bodyMedium, marginTop: spacing[4] },
+  resultViews: { color: browseColors.textHalf, fontSize: textSizes[11], marginTop: spacing[4] },
 });
 
 interface Look {

@@ -19,29 +19,29 @@ export const ROW_SIZES = {
   tv: {
     cardWidth: 220,
     listHeight: 280,
-    rowTitle: textSizes.step12,
-    seeAll: textSizes.step9,
+    rowTitle: textSizes[24],
+    seeAll: textSizes[18],
     seeAllArrow: 16,
-    cardTitle: textSizes.step8,
-    views: textSizes.step6,
-    duration: textSizes.step6,
-    durationPadding: [spacing.step3, 3],
-    live: textSizes.step6,
-    livePadding: [spacing.step4, 3],
+    cardTitle: textSizes[16],
+    views: textSizes[14],
+    duration: textSizes[14],
+    durationPadding: [spacing[6], 3],
+    live: textSizes[14],
+    livePadding: [spacing[8], 3],
     playIcon: 60,
   },
   other: {
     cardWidth: 140,
     listHeight: 180,
-    rowTitle: textSizes.step9,
-    seeAll: textSizes.step5,
+    rowTitle: textSizes[18],
+    seeAll: textSizes[13],
     seeAllArrow: 12,
-    cardTitle: textSizes.step4,
-    views: textSizes.step2,
-    duration: textSizes.step2,
-    durationPadding: [spacing.step2, spacing.step1],
-    live: textSizes.step2,
-    livePadding: [spacing.step3, spacing.step1],
+    cardTitle: textSizes[12],
+    views: textSizes[10],
+    duration: textSizes[10],
+    durationPadding: [spacing[4], spacing[2]],
+    live: textSizes[10],
+    livePadding: [spacing[6], spacing[2]],
     playIcon: 40,
   },
 } as const;
@@ -151,7 +151,7 @@ function SeeAllHeader({ title, sizes, scale, onSeeAll }: SeeAllHeaderProps) {
       onPress={onSeeAll}
       tabIndex={-1}
       accessible={false}
-      style={[styles.header, { paddingTop: spacing.step10 * scale, paddingBottom: spacing.step6 * scale }]}
+      style={[styles.header, { paddingTop: spacing[24] * scale, paddingBottom: spacing[12] * scale }]}
       testID="row-header"
     >
       <Text {...sectionHeading} style={[styles.rowTitle, { fontSize: sizes.rowTitle }]} numberOfLines={1}>
@@ -294,22 +294,22 @@ function CardFace({ video, width, sizes, focused }: CardFaceProps) {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: LIST_PADDING },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.step8 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[16] },
   // The focus stop reaches a little beyond its text, without moving the text.
   seeAllTarget: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,
-    paddingHorizontal: spacing.step4,
-    paddingVertical: spacing.step2,
-    marginHorizontal: -spacing.step4,
-    marginVertical: -spacing.step2,
+    paddingHorizontal: spacing[8],
+    paddingVertical: spacing[4],
+    marginHorizontal: -spacing[8],
+    marginVertical: -spacing[4],
   },
   seeAllTargetFocused: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
   rowTitle: { flex: 1, color: colors.text, fontWeight: '700' },
   seeAll: { color: colors.textHint },
   seeAllFocused: { color: colors.text },
-  arrowGap: { width: spacing.step2 },
+  arrowGap: { width: spacing[4] },
   cardSlot: { marginHorizontal: CARD_MARGIN },
   card: { borderRadius: CARD_RADIUS },
   picture: { borderRadius: CARD_RADIUS },
@@ -328,10 +328,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titleGap: { height: spacing.step4 },
-  cardTitle: { color: colors.text, paddingHorizontal: spacing.step2 },
+  titleGap: { height: spacing[8] },
+  cardTitle: { color: colors.text, paddingHorizontal: spacing[4] },
   bold: { fontWeight: '700' },
   medium: { fontWeight: '500' },
-  viewsGap: { height: spacing.step2 },
-  views: { color: colors.textFaint, paddingHorizontal: spacing.step2 },
+  viewsGap: { height: spacing[4] },
+  views: { color: colors.textFaint, paddingHorizontal: spacing[4] },
 });

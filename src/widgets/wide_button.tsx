@@ -94,11 +94,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: spacing.step4,
+    gap: spacing[8],
     borderRadius: 8,
     borderWidth: focusLook.borderWidth,
   },
   busy: { opacity: 0.6 },
   // Black holds 5.7:1 on the accent blue and on the red the buttons are filled with; white 3.7:1.
-  label: { color: colors.onPrimary, fontSize: textSizes.step8, fontWeight: '600' },
+  label: { color: colors.onPrimary, fontSize: textSizes[16], fontWeight: '600' },
 });

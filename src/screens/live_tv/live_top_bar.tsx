@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     backgroundColor: colors.liveAccent,
-    marginRight: spacing.step4,
+    marginRight: spacing[8],
   },
   titleText: typography.barTitle,
 });

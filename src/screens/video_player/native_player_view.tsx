@@ -157,7 +157,7 @@ function ControlsBar({
   // Larger on a television, for a viewer across the room.
   const scale = TVDetector.getScaleFactor();
   const icon = 24 * scale;
-  const text = { fontSize: textSizes.step4 * scale };
+  const text = { fontSize: textSizes[12] * scale };
   return (
     <View
       style={[styles.bar, !visible && styles.hidden]}
@@ -255,23 +255,23 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: spacing.step8,
+    padding: spacing[16],
     backgroundColor: colors.background,
   },
-  errorText: { marginTop: spacing.step8, color: colors.text, textAlign: 'center' },
+  errorText: { marginTop: spacing[16], color: colors.text, textAlign: 'center' },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: spacing.step4,
-    paddingBottom: spacing.step2,
+    paddingHorizontal: spacing[8],
+    paddingBottom: spacing[4],
     backgroundColor: playerColors.controlsShade,
   },
   hidden: { opacity: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  time: { color: colors.text, marginLeft: spacing.step4, fontVariant: ['tabular-nums'] },
-  live: { color: playerColors.live, fontWeight: '700', marginLeft: spacing.step4 },
+  time: { color: colors.text, marginLeft: spacing[8], fontVariant: ['tabular-nums'] },
+  live: { color: playerColors.live, fontWeight: '700', marginLeft: spacing[8] },
   spacer: { flex: 1 },
   speed: {
     minWidth: 48,
@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: spacing.step4,
+    paddingHorizontal: spacing[8],
   },
   focused: { backgroundColor: colors.outline },
   speedText: { color: colors.text, fontWeight: '600' },
