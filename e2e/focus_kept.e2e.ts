@@ -6,7 +6,18 @@
 import { chromium, type Page, type Route } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from './chromium';
-import { PHONE_PORTRAIT, saveScreenshot, setFaults, TV_LANDSCAPE, withApp } from './harness';
+import {
+  PHONE_PORTRAIT,
+  pressAndExpectFocusKept,
+  pressAndWaitForFocusChange,
+  saveScreenshot,
+  setFaults,
+  steadyFocusLook,
+  TV_LANDSCAPE,
+  waitForSteadyBox,
+  waitForStill,
+  withApp,
+} from './harness';
 import { E2E_ORIGIN } from './settings';
 
 /** A demo catalogue clip of the news row whose record the player cannot play. */
@@ -65,25 +76,34 @@ async function waitForFocus(page: Page, isExpected: (focus: Focused) => boolean,
     const focus = await focused(page);
     if (isExpected(focus)) return focus;
     if (Date.now() > deadline) throw new Error(`the focus stayed on ${JSON.stringify(focus)}`);
-    await page.waitForTimeout(50);
+    // Looked at again with the page's next frame.
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
   }
+}
+
+/**
+ * Checks the focus at every frame while the home menu's sheet leaves, and once more when the
+ * page is still after it has gone.
+ */
+async function expectFocusShownWhileLeaving(page: Page, isExpected: (focus: Focused) => boolean) {
+  const sheet = page.locator('[data-testid="menu-sheet"]');
+  const deadline = Date.now() + 5_000;
+  while ((await sheet.count()) > 0) {
+    if (Date.now() > deadline) throw new Error('the menu sheet never went');
+    await expectFocusShown(page, isExpected);
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+  }
+  await waitForStill(page);
+  await expectFocusShown(page, isExpected);
 }
 
 const byTestId = (testId: string) => (focus: Focused) => focus.testId === testId;
 const byLabel = (label: string) => (focus: Focused) => focus.label === label;
 
-/** Presses a key and gives the focus a moment to move and the page to scroll. */
-async function press(page: Page, key: string, times = 1): Promise<void> {
-  for (let count = 0; count < times; count += 1) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(120);
-  }
-}
-
 async function pressUntil(page: Page, key: string, isWanted: (focus: Focused) => boolean, most = 12) {
   for (let presses = 0; presses < most; presses += 1) {
     if (isWanted(await focused(page))) return;
-    await press(page, key);
+    await pressAndWaitForFocusChange(page, key);
   }
   if (!isWanted(await focused(page)))
     throw new Error(`${key} never reached it: ${JSON.stringify(await focused(page))}`);
@@ -108,7 +128,7 @@ async function reachMenuEntry(page: Page, entry: string): Promise<void> {
     (focus) => focus.testId === 'home-search' || focus.testId === 'home-menu',
   );
   await pressUntil(page, 'ArrowRight', byTestId('home-menu'));
-  await press(page, 'Enter');
+  await page.keyboard.press('Enter');
   await waitForFocus(page, byTestId('menu-home'));
   await pressUntil(page, 'ArrowDown', byTestId(entry));
 }
@@ -144,7 +164,7 @@ describe('the focus is never lost', () => {
         );
       expect(await barStops()).toEqual([0, 0]);
       await reachRowClip(page, ROW_CLIP);
-      await page.waitForTimeout(300);
+      await waitForStill(page);
       expect(
         await page.locator('[data-testid="home-content"]').evaluate((list) => list.scrollTop),
       ).toBeGreaterThan(100);
@@ -157,15 +177,13 @@ describe('the focus is never lost', () => {
     await withApp(TV_LANDSCAPE, '/home', async (page) => {
       await waitForHome(page);
       await reachMenuEntry(page, 'menu-about');
-      await press(page, 'Enter');
+      await page.keyboard.press('Enter');
       await waitForFocus(page, byTestId('about-close'));
-      // The menu sheet is still leaving meanwhile; nothing takes the focus from the dialog.
-      for (let sample = 0; sample < 10; sample += 1) {
-        await expectFocusShown(page, byTestId('about-close'));
-        await page.waitForTimeout(100);
-      }
+      // The menu sheet is still leaving meanwhile; nothing takes the focus from the dialog, nor
+      // once the sheet has gone.
+      await expectFocusShownWhileLeaving(page, byTestId('about-close'));
       await saveScreenshot(page, 'focus-about');
-      await press(page, 'Enter');
+      await page.keyboard.press('Enter');
       await waitForFocus(page, byTestId('home-menu'));
       await expectFocusShown(page, byTestId('home-menu'));
     });
@@ -180,12 +198,11 @@ describe('the focus is never lost', () => {
       await withApp(TV_LANDSCAPE, '/home', async (page) => {
         await waitForHome(page);
         await reachMenuEntry(page, entry);
-        await press(page, 'Enter');
+        await page.keyboard.press('Enter');
         await page.waitForURL(url);
         await waitForFocus(page, isStart);
-        // The menu sheet has gone meanwhile, and took nothing with it.
-        await page.waitForTimeout(800);
-        await expectFocusShown(page, isStart);
+        // The menu sheet goes meanwhile, and takes nothing with it.
+        await expectFocusShownWhileLeaving(page, isStart);
       });
     },
   );
@@ -193,8 +210,7 @@ describe('the focus is never lost', () => {
   it('keeps the focus in the empty search field on Enter, so typing goes into it', async () => {
     await withApp(TV_LANDSCAPE, '/search', async (page) => {
       await waitForFocus(page, byTestId('search-field'));
-      await press(page, 'Enter');
-      await page.waitForTimeout(300);
+      await pressAndExpectFocusKept(page, 'Enter');
       await expectFocusShown(page, byTestId('search-field'));
       await page.keyboard.type('harbour');
       expect(await page.locator('[data-testid="search-field"]').inputValue()).toBe('harbour');
@@ -205,11 +221,11 @@ describe('the focus is never lost', () => {
     await withApp(TV_LANDSCAPE, '/search', async (page) => {
       await waitForFocus(page, byTestId('search-field'));
       await page.keyboard.type('harbour');
-      await press(page, 'Enter');
+      await page.keyboard.press('Enter');
       const first = page.locator('[data-testid^="search-result-"]').first();
       await first.waitFor();
       await expectFocusShown(page, byTestId('search-field'));
-      await press(page, 'ArrowDown');
+      await pressAndWaitForFocusChange(page, 'ArrowDown');
       await expectFocusShown(page, byTestId((await first.getAttribute('data-testid')) ?? ''));
     });
   });
@@ -219,10 +235,12 @@ describe('the focus is never lost', () => {
       await waitForHome(page);
       await waitForFocus(page, (focus) => focus.testId?.startsWith('featured-card-') === true);
       await reachRowClip(page, UNPLAYABLE_CLIP);
-      await press(page, 'Enter');
+      await page.keyboard.press('Enter');
       await page.getByText('Unsupported video format').waitFor();
       await waitForFocus(page, byLabel('Retry'));
-      await page.waitForTimeout(600);
+      // The progress dialog goes, and takes nothing with it.
+      await page.locator('[data-testid="progress-dialog"]').waitFor({ state: 'detached' });
+      await waitForStill(page);
       await expectFocusShown(page, byLabel('Retry'));
       await saveScreenshot(page, 'focus-player-error');
     });
@@ -237,7 +255,8 @@ describe('the focus is never lost', () => {
         await page.locator('[data-testid^="category-row-"]').first().waitFor();
         expect(await page.locator('[data-testid="featured-carousel"]').count()).toBe(0);
         const first = await waitForFocus(page, (focus) => focus.tag !== 'BODY');
-        await page.waitForTimeout(600);
+        // Nothing to wait for when the focus is to stay: long enough for a late move to show.
+        await page.waitForTimeout(300);
         await expectFocusShown(page, (focus) => focus.testId === first.testId);
         await saveScreenshot(page, 'focus-home-without-featured');
       },
@@ -255,10 +274,10 @@ describe('the message bar on a television', () => {
       await waitForFocus(page, (focus) => focus.testId?.startsWith('featured-card-') === true);
       await reachRowClip(page, ROW_CLIP);
       await setFaults({ status: 503 });
-      await press(page, 'Enter');
+      await page.keyboard.press('Enter');
       const bar = page.locator('[data-testid="message-bar-box"]');
       await bar.getByText('Unable to load video').waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(300);
+      await waitForSteadyBox(page, '[data-testid="message-bar-box"]');
       await saveScreenshot(page, 'focus-message-bar');
       const box = await bar.boundingBox();
       const card = await page
@@ -302,23 +321,8 @@ async function withTouchApp(path: string, journey: (page: Page) => Promise<void>
   }
 }
 
-/** The focus look painted on the focused control: its frame's width and its shade. */
-async function focusLook(page: Page): Promise<{ frame: number; shade: boolean }> {
-  // Past the look's 200 ms, so that a look that comes or goes has done so.
-  await page.waitForTimeout(350);
-  return page.evaluate(() => {
-    const element = document.activeElement;
-    if (!(element instanceof HTMLElement) || element === document.body) return { frame: 0, shade: false };
-    const frames = Array.from(element.querySelectorAll('[data-testid="focus-frame"]'));
-    // A frame keeps its width and fades: what shows is its width as far as it has faded in.
-    const shown = (node: Element) => {
-      const style = getComputedStyle(node);
-      return parseFloat(style.borderTopWidth) * parseFloat(style.opacity);
-    };
-    const frame = Math.max(0, ...frames.map(shown));
-    return { frame, shade: element.querySelector('[data-testid="focus-shade"]') !== null };
-  });
-}
+/** The focus look painted on the focused control, once a look that comes or goes has done so. */
+const focusLook = steadyFocusLook;
 
 const NO_LOOK = { frame: 0, shade: false };
 
@@ -335,7 +339,7 @@ describe('the focus look on a phone', () => {
       await waitForFocus(page, (focus) => focus.testId?.startsWith('featured-card-') === true);
       expect(await focusLook(page)).toEqual(NO_LOOK);
       // Nothing lies left of the first card: the key only brings the look.
-      await press(page, 'ArrowLeft');
+      await pressAndExpectFocusKept(page, 'ArrowLeft');
       expect((await focusLook(page)).frame).toBeCloseTo(3);
     });
   });
@@ -344,7 +348,7 @@ describe('the focus look on a phone', () => {
     await withTouchApp('/home', async (page) => {
       await waitForHome(page);
       await waitForFocus(page, (focus) => focus.testId?.startsWith('featured-card-') === true);
-      await press(page, 'ArrowLeft');
+      await pressAndExpectFocusKept(page, 'ArrowLeft');
       expect((await focusLook(page)).frame).toBeCloseTo(3);
       const card = `[data-testid^="video-card-"]:has([aria-label="${ROW_CLIP}"])`;
       await page.locator(card).first().scrollIntoViewIfNeeded();
@@ -364,7 +368,7 @@ describe('the focus look on a phone', () => {
       await page.locator('[data-testid^="category-card-"]').first().waitFor({ timeout: 20_000 });
       await waitForFocus(page, (focus) => focus.testId?.startsWith('category-card-') === true);
       expect(await focusLook(page)).toEqual(NO_LOOK);
-      await press(page, 'ArrowRight');
+      await pressAndWaitForFocusChange(page, 'ArrowRight');
       await expectFocusShown(page, (focus) => focus.testId?.startsWith('category-card-') === true);
       expect(await focusLook(page)).toEqual({ frame: 3, shade: true });
     });

@@ -213,3 +213,86 @@ export async function pressAndExpectFocusKept(
     throw new Error(`${key} moved the focus from ${from} to ${await focusName(page)}`);
   }
 }
+
+/**
+ * What the focused control's look shows: its focus frames' widths as far as they have faded in,
+ * whether it has a shade, and its box, which its scale changes.
+ */
+export interface FocusLook {
+  frame: number;
+  shade: boolean;
+}
+
+/**
+ * The focus look of the focused control once it has stopped changing over two animation
+ * frames: a look that comes or goes has done so.
+ */
+export async function steadyFocusLook(page: Page, timeoutMs = FOCUS_MOVE_MS): Promise<FocusLook> {
+  const look = await page.evaluate(
+    (timeout) =>
+      new Promise<FocusLook | null>((done) => {
+        const deadline = performance.now() + timeout;
+        const measure = () => {
+          const element = document.activeElement;
+          if (!(element instanceof HTMLElement) || element === document.body) {
+            return { look: { frame: 0, shade: false }, key: 'none' };
+          }
+          const frames = Array.from(element.querySelectorAll('[data-testid="focus-frame"]'));
+          // A frame keeps its width and fades: what shows is its width as far as it has faded in.
+          const shown = frames.map((node) => {
+            const style = getComputedStyle(node);
+            return parseFloat(style.borderTopWidth) * parseFloat(style.opacity);
+          });
+          const frame = Math.max(0, ...shown);
+          const shade = element.querySelector('[data-testid="focus-shade"]') !== null;
+          const box = element.getBoundingClientRect();
+          return {
+            look: { frame, shade },
+            key: [shown.join(','), shade, box.left, box.top, box.width, box.height].join(' '),
+          };
+        };
+        let last = '';
+        let steadyFrames = -1;
+        const onFrame = () => {
+          const measured = measure();
+          steadyFrames = measured.key === last ? steadyFrames + 1 : 0;
+          last = measured.key;
+          if (steadyFrames >= 2) done(measured.look);
+          else if (performance.now() > deadline) done(null);
+          else requestAnimationFrame(onFrame);
+        };
+        requestAnimationFrame(onFrame);
+      }),
+    timeoutMs,
+  );
+  if (look === null) throw new Error(`the focus look on ${await focusName(page)} kept changing`);
+  return look;
+}
+
+/** Waits until the box of the element `selector` finds has stayed put over two animation frames. */
+export async function waitForSteadyBox(
+  page: Page,
+  selector: string,
+  timeoutMs = FOCUS_MOVE_MS,
+): Promise<void> {
+  const steady = await page.evaluate(
+    (wanted) =>
+      new Promise<boolean>((done) => {
+        const deadline = performance.now() + wanted.timeout;
+        let last = '';
+        let steadyFrames = -1;
+        const onFrame = () => {
+          const box = document.querySelector(wanted.selector)?.getBoundingClientRect();
+          const key = box === undefined ? 'none' : [box.left, box.top, box.width, box.height].join(' ');
+          steadyFrames = key === last && box !== undefined ? steadyFrames + 1 : 0;
+          last = key;
+          if (steadyFrames >= 2) done(true);
+          else if (performance.now() > deadline) done(false);
+          else requestAnimationFrame(onFrame);
+        };
+        requestAnimationFrame(onFrame);
+      }),
+    { selector, timeout: timeoutMs },
+  );
+  if (!steady) throw new Error(`${selector} did not come to rest within ${timeoutMs} ms`);
+}

@@ -1,6 +1,14 @@
 import type { Page, Request } from 'playwright-core';
 
-import { PHONE_PORTRAIT, saveScreenshot, setFaults, TV_LANDSCAPE, type Viewport, withApp } from './harness';
+import {
+  pressAndWaitForFocusChange,
+  PHONE_PORTRAIT,
+  saveScreenshot,
+  setFaults,
+  TV_LANDSCAPE,
+  type Viewport,
+  withApp,
+} from './harness';
 
 /** The first 10 active categories of the demo catalogue with details, in its order; all have clips. */
 const FIRST_TEN_ROWS = [11, 2, 3, 12, 4, 5, 6, 7, 8, 9].map((id) => `category-row-${id}`);
@@ -30,18 +38,29 @@ async function waitForHome(page: Page): Promise<void> {
   await page.locator('[data-testid^="featured-card-"]').first().waitFor();
 }
 
-/** Presses a key and gives the focus a moment to move and the page to scroll. */
-async function press(page: Page, key: string, times = 1): Promise<void> {
-  for (let count = 0; count < times; count += 1) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(80);
-  }
+async function waitForFocusOn(page: Page, testIdStart: string): Promise<void> {
+  await page.waitForFunction(
+    (start) => document.activeElement?.getAttribute('data-testid')?.startsWith(start),
+    testIdStart,
+  );
+}
+
+/** Scrolls a grid to its end and waits for the next page's cells to lengthen it. */
+async function scrollToEndForMore(page: Page, testId: string): Promise<void> {
+  const height = await page.locator(`[data-testid="${testId}"]`).evaluate((grid) => {
+    grid.scrollTop = grid.scrollHeight;
+    return grid.scrollHeight;
+  });
+  await page.waitForFunction(
+    (seen) => (document.querySelector(`[data-testid="${seen.testId}"]`)?.scrollHeight ?? 0) > seen.height,
+    { testId, height },
+  );
 }
 
 /** Moves down with the arrow key until a card of a category row has the focus. */
 async function arrowDownToRowCard(page: Page): Promise<string> {
   for (let presses = 0; presses < 12; presses += 1) {
-    await press(page, 'ArrowDown');
+    await pressAndWaitForFocusChange(page, 'ArrowDown');
     const focused = await focusedTestId(page);
     if (focused?.startsWith('video-card-')) return focused;
   }
@@ -61,7 +80,20 @@ async function rowsWhileScrolling(page: Page): Promise<string[]> {
       return { rows: found, atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1 };
     });
     rows.forEach((row) => seen.add(row));
-    await page.waitForTimeout(60);
+    // The rows coming into view are built: the last one reaches the foot of the view, or the
+    // list's footer follows it with nothing left to build between them.
+    await page.waitForFunction(() => {
+      const list = document.querySelector('[data-testid="home-content"]') as HTMLElement;
+      const built = list.querySelectorAll('[data-testid^="category-row-"]');
+      const last = built[built.length - 1];
+      const footer = list.firstElementChild?.lastElementChild;
+      if (last === undefined || footer === null || footer === undefined) return false;
+      const lastBottom = last.getBoundingClientRect().bottom;
+      return (
+        lastBottom >= list.getBoundingClientRect().bottom - 1 ||
+        footer.getBoundingClientRect().top - lastBottom < 1
+      );
+    });
     if (atEnd && step > 2) break;
   }
   return [...seen];
@@ -79,9 +111,9 @@ describe('on-demand browsing in a browser', () => {
       await withHome(viewport, '/', async (page) => {
         await page.waitForURL('**/select', { timeout: 20_000 });
         await page.locator('[data-testid="option-1"]').waitFor();
-        await page.waitForTimeout(600);
-        await press(page, next);
-        await press(page, 'Enter');
+        await waitForFocusOn(page, 'option-0');
+        await pressAndWaitForFocusChange(page, next);
+        await page.keyboard.press('Enter');
         await page.waitForURL('**/home');
         await waitForHome(page);
         // The first carousel card takes the first focus.
@@ -117,24 +149,22 @@ describe('on-demand browsing in a browser', () => {
   it('reaches the menu from the carousel with the remote, opens News and comes back to the menu button', async () => {
     await withHome(TV_LANDSCAPE, '/home', async (page) => {
       await waitForHome(page);
-      await page.waitForFunction(() =>
-        document.activeElement?.getAttribute('data-testid')?.startsWith('featured-card-'),
-      );
-      await press(page, 'ArrowUp');
+      await waitForFocusOn(page, 'featured-card-');
+      await pressAndWaitForFocusChange(page, 'ArrowUp');
       expect(await focusedTestId(page)).toMatch(/^home-(search|menu)$/);
-      if ((await focusedTestId(page)) === 'home-search') await press(page, 'ArrowRight');
+      if ((await focusedTestId(page)) === 'home-search') await pressAndWaitForFocusChange(page, 'ArrowRight');
       expect(await focusedTestId(page)).toBe('home-menu');
-      await press(page, 'Enter');
+      await page.keyboard.press('Enter');
       await page.locator('[data-testid="menu-sheet"]').waitFor();
       await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'menu-home');
       await saveScreenshot(page, 'home-menu');
       for (let presses = 0; presses < 6 && (await focusedTestId(page)) !== 'menu-news'; presses += 1) {
-        await press(page, 'ArrowDown');
+        await pressAndWaitForFocusChange(page, 'ArrowDown');
       }
       expect(await focusedTestId(page)).toBe('menu-news');
-      await press(page, 'Enter');
+      await page.keyboard.press('Enter');
       await page.waitForURL('**/page?**');
-      await press(page, 'Escape');
+      await page.keyboard.press('Escape');
       await page.waitForURL('**/home');
       await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'home-menu');
       // The sheet may still be sliding away when a quick back returns.
@@ -161,20 +191,21 @@ describe('on-demand browsing in a browser', () => {
     async (name, viewport) => {
       await withHome(viewport, '/home', async (page) => {
         await waitForHome(page);
-        await page.waitForTimeout(300);
+        // The first focus, which the arrows start from.
+        await waitForFocusOn(page, 'featured-card-');
         const first = await arrowDownToRowCard(page);
-        await press(page, 'ArrowRight');
+        await pressAndWaitForFocusChange(page, 'ArrowRight');
         const card = await focusedTestId(page);
         expect(card).toMatch(/^video-card-/);
         expect(card).not.toBe(first);
         const top = await page.locator(`[data-testid="${card}"]`).first().boundingBox();
         // In view, below the top bar.
         expect(top?.y).toBeGreaterThanOrEqual(56);
-        await press(page, 'Enter');
+        await page.keyboard.press('Enter');
         await page.waitForURL(`**/video/${card?.replace('video-card-', '')}`);
         await page.locator('[data-testid^="video-player-"]').first().waitFor();
         await saveScreenshot(page, `home-player-${name}`);
-        await press(page, 'Escape');
+        await page.keyboard.press('Escape');
         await page.waitForURL('**/home');
         await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, card);
       });
@@ -202,16 +233,13 @@ describe('on-demand browsing in a browser', () => {
           );
       expect(pagesAsked()).toEqual(['1']);
       for (let scroll = 0; scroll < 30 && !pagesAsked().includes('3'); scroll += 1) {
-        await page.locator('[data-testid="category-grid"]').evaluate((grid) => {
-          grid.scrollTop = grid.scrollHeight;
-        });
-        await page.waitForTimeout(150);
+        await scrollToEndForMore(page, 'category-grid');
       }
       expect(pagesAsked().slice(0, 3)).toEqual(['1', '2', '3']);
 
       await page.reload();
       await page.locator('[data-testid^="category-card-"]').first().waitFor();
-      await press(page, 'Escape');
+      await page.keyboard.press('Escape');
       await page.waitForURL('**/home');
       await waitForHome(page);
     });
@@ -222,13 +250,9 @@ describe('on-demand browsing in a browser', () => {
       TV_LANDSCAPE,
       `/category/${ARCHIVE}?categoryName=The%20Archive`,
       async (page, requests) => {
-        const grid = page.locator('[data-testid="category-grid"]');
         await page.locator('[data-testid^="category-card-"]').first().waitFor({ timeout: 20_000 });
         for (let scroll = 0; scroll < 80 && requests.length < 8; scroll += 1) {
-          await grid.evaluate((element) => {
-            element.scrollTop = element.scrollHeight;
-          });
-          await page.waitForTimeout(60);
+          await scrollToEndForMore(page, 'category-grid');
         }
         // 8 pages are 160 videos; the grid holds only those near the view.
         expect(requests.length).toBeGreaterThanOrEqual(8);
@@ -248,7 +272,7 @@ describe('on-demand browsing in a browser', () => {
         () => document.activeElement?.getAttribute('data-testid') === 'search-field',
       );
       await page.keyboard.type('  harbour ');
-      await press(page, 'Enter');
+      await page.keyboard.press('Enter');
       const result = page.locator('[data-testid^="search-result-"]').first();
       await result.waitFor();
       expect(await page.getByText('Harbour', { exact: false }).count()).toBeGreaterThan(0);
@@ -269,7 +293,7 @@ describe('on-demand browsing in a browser', () => {
         await saveScreenshot(page, 'home-error');
         // Retry has the focus, so the remote's select key alone tries again.
         expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Retry');
-        await press(page, 'Enter');
+        await page.keyboard.press('Enter');
         await waitForHome(page);
       });
     } finally {
