@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { saveScreenshot, TV_LANDSCAPE, withApp } from './harness';
+import {
+  pressAndExpectFocusKept,
+  pressAndWaitForFocusChange,
+  saveScreenshot,
+  steadyFocusLook,
+  TV_LANDSCAPE,
+  waitForStill,
+  withApp,
+} from './harness';
 
 /** Dots beyond this many pages are not shown; no dot is marked while a later page is shown. */
 const MAX_DOTS = 5;
@@ -81,14 +89,26 @@ async function openHomeWithCarouselFocus(page: Page): Promise<void> {
   await page.locator('[data-testid="browse-grid"]').waitFor();
 }
 
-/** Presses a key and waits as long as a viewer does before the next. */
-async function press(page: Page, key: string, waitMs: number): Promise<void> {
-  await page.keyboard.press(key);
-  await page.waitForTimeout(waitMs);
+/** Waits until a move between pages and the focus look that goes with it have finished. */
+async function waitForRest(page: Page): Promise<void> {
+  await waitForStill(page);
+  await steadyFocusLook(page);
 }
 
-/** Long enough for a move between pages (500 ms) and the focus look (200 ms) to finish. */
-const SETTLED_MS = 700;
+/** Presses a key that moves the focus, and waits until the carousel and the look are at rest. */
+async function pressToRest(page: Page, key: string): Promise<void> {
+  await pressAndWaitForFocusChange(page, key);
+  await steadyFocusLook(page);
+}
+
+/** Presses a key at an end of the carousel: neither the focus nor the pages move. */
+async function expectStillAfter(page: Page, key: string): Promise<void> {
+  const before = await carouselView(page);
+  await pressAndExpectFocusKept(page, key);
+  const after = await carouselView(page);
+  expect(after.focused).toBe(before.focused);
+  expect(after.scrollLeft).toBe(before.scrollLeft);
+}
 
 async function focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
@@ -162,19 +182,19 @@ describe('the featured carousel with a remote in the television layout', () => {
     await withApp(TV_LANDSCAPE, '/home', async (page) => {
       await openHomeWithCarouselFocus(page);
       // Each press gives the page its full 5 seconds, so no automatic step comes between these.
-      await press(page, 'ArrowRight', SETTLED_MS);
+      await pressToRest(page, 'ArrowRight');
       const first = await carouselView(page);
-      await press(page, 'ArrowRight', SETTLED_MS);
+      await pressToRest(page, 'ArrowRight');
       const before = await carouselView(page);
       expectFocusOnPageShown(before);
       expect(before.cardPage).toBe(first.cardPage + 1);
 
       const opened = before.focused?.replace('featured-card-', '');
-      await press(page, 'Enter', 0);
+      await page.keyboard.press('Enter');
       await page.waitForURL(`**/video/${opened}`);
       // Longer than an automatic step: the covered carousel must not slide meanwhile.
       await page.waitForTimeout(6000);
-      await press(page, 'Escape', 0);
+      await page.keyboard.press('Escape');
       await page.waitForURL('**/home');
       await page.waitForFunction(
         (card) => document.activeElement?.getAttribute('data-testid') === card,
@@ -183,12 +203,13 @@ describe('the featured carousel with a remote in the television layout', () => {
       const back = await carouselView(page);
       expectFocusOnPageShown(back);
       expect(back.cardPage).toBe(before.cardPage);
-      // At rest on that page: it did not slide there on the way back either.
-      await page.waitForTimeout(300);
+      // At rest on that page: it did not slide there on the way back either. A slide moves the
+      // pages every frame, so a few frames show one.
+      await page.waitForTimeout(150);
       expect((await carouselView(page)).scrollLeft).toBe(back.scrollLeft);
       await saveScreenshot(page, 'carousel-after-player');
 
-      await press(page, 'Enter', 0);
+      await page.keyboard.press('Enter');
       await page.waitForURL(`**/video/${opened}`);
     });
   });
@@ -196,46 +217,42 @@ describe('the featured carousel with a remote in the television layout', () => {
   it('moves one page a press of right, a press every 180 ms, and stays at the last page', async () => {
     await withApp(TV_LANDSCAPE, '/home', async (page) => {
       await openHomeWithCarouselFocus(page);
-      await press(page, 'ArrowRight', SETTLED_MS);
+      await pressToRest(page, 'ArrowRight');
       const start = await carouselView(page);
       for (let press = 1; press <= 8; press += 1) {
         await page.keyboard.press('ArrowRight');
+        // The viewer's pace is what is tested: presses faster than a page moves.
         await page.waitForTimeout(180);
         expect(await focusedTestId(page)).toMatch(/^featured-card-/);
       }
-      await page.waitForTimeout(SETTLED_MS);
+      await waitForRest(page);
       const eighth = await carouselView(page);
       expectFocusOnPageShown(eighth);
       expect(eighth.cardPage).toBe(start.cardPage + 8);
 
       for (let press = eighth.cardPage; press < start.pageCount + 2; press += 1) {
         await page.keyboard.press('ArrowRight');
+        // At the viewer's pace again, on past the last page.
         await page.waitForTimeout(180);
         expect(await focusedTestId(page)).toMatch(/^featured-card-/);
       }
-      await page.waitForTimeout(SETTLED_MS);
+      await waitForRest(page);
       const last = await carouselView(page);
       expectFocusOnPageShown(last);
       expect(last.cardPage).toBe(start.pageCount - 1);
-      await press(page, 'ArrowRight', SETTLED_MS);
-      const after = await carouselView(page);
-      expect(after.focused).toBe(last.focused);
-      expect(after.scrollLeft).toBe(last.scrollLeft);
+      await expectStillAfter(page, 'ArrowRight');
     });
   });
 
   it('moves back to the first page on left, and stays there', async () => {
     await withApp(TV_LANDSCAPE, '/home', async (page) => {
       await openHomeWithCarouselFocus(page);
-      await press(page, 'ArrowRight', SETTLED_MS);
-      await press(page, 'ArrowLeft', SETTLED_MS);
+      await pressToRest(page, 'ArrowRight');
+      await pressToRest(page, 'ArrowLeft');
       const first = await carouselView(page);
       expectFocusOnPageShown(first);
       expect(first.cardPage).toBe(0);
-      await press(page, 'ArrowLeft', SETTLED_MS);
-      const after = await carouselView(page);
-      expect(after.focused).toBe(first.focused);
-      expect(after.scrollLeft).toBe(first.scrollLeft);
+      await expectStillAfter(page, 'ArrowLeft');
     });
   });
 });
@@ -244,7 +261,7 @@ describe('the focus frame in the television layout', () => {
   it('is whole around a carousel card and clear of its text', async () => {
     await withApp(TV_LANDSCAPE, '/home', async (page) => {
       await openHomeWithCarouselFocus(page);
-      await press(page, 'ArrowRight', SETTLED_MS);
+      await pressToRest(page, 'ArrowRight');
       expectFocusOnPageShown(await carouselView(page));
       expectFrameWholeAndClear(
         await frameOfFocusedCard(page, 'featured-pages', ['featured-title', 'featured-info']),
@@ -258,9 +275,9 @@ describe('the focus frame in the television layout', () => {
       await openHomeWithCarouselFocus(page);
       for (let presses = 0; presses < 12; presses += 1) {
         if ((await focusedTestId(page))?.startsWith('video-card-')) break;
-        await press(page, 'ArrowDown', 150);
+        await pressAndWaitForFocusChange(page, 'ArrowDown');
       }
-      await press(page, 'ArrowRight', SETTLED_MS);
+      await pressToRest(page, 'ArrowRight');
       expect(await focusedTestId(page)).toMatch(/^video-card-/);
       expectFrameWholeAndClear(
         await frameOfFocusedCard(page, 'video-row-list', ['card-title', 'card-views']),

@@ -1,6 +1,15 @@
 import type { Page, Request } from 'playwright-core';
 
-import { PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, type Viewport, withApp } from './harness';
+import {
+  PHONE_PORTRAIT,
+  pressAndSettle,
+  saveScreenshot,
+  steadyFocusLook,
+  TV_LANDSCAPE,
+  type Viewport,
+  waitForStill,
+  withApp,
+} from './harness';
 
 /** Demo catalogue categories: the archive has 2,000 clips, the other exactly one page of 20. */
 const ARCHIVE = 12;
@@ -70,19 +79,21 @@ async function withCategory(
         { timeout: 20_000 },
       );
       // The first focus look settles before any key.
-      await page.waitForTimeout(300);
+      await steadyFocusLook(page);
       await journey({ page, pagesAsked: () => [...asked], pagesAnswered: () => [...answered], release });
     },
     { beforeOpen: watch },
   );
 }
 
-/** Presses a key and gives the focus a moment to move and the grid to scroll. */
+/** Presses a key, which may or may not move the focus, and waits for the grid to be still. */
 async function press(page: Page, key: string, times = 1): Promise<void> {
-  for (let count = 0; count < times; count += 1) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(100);
-  }
+  for (let count = 0; count < times; count += 1) await pressAndSettle(page, key);
+}
+
+/** The grid's scrolled height, which grows as a page of videos comes in. */
+function gridHeight(page: Page): Promise<number> {
+  return page.locator('[data-testid="category-grid"]').evaluate((grid) => grid.scrollHeight);
 }
 
 async function waitUntil(condition: () => boolean, timeoutMs = 3000): Promise<void> {
@@ -286,10 +297,15 @@ describe('the category grid with a remote', () => {
         await press(page, 'ArrowDown');
         expect(pagesAsked()).toEqual([1, 2]);
 
+        const heightBefore = await gridHeight(page);
         release();
         await waitUntil(() => pagesAnswered().includes(2));
         // The new page fills up the focused row; the focus stays where it was.
-        await page.waitForTimeout(300);
+        await page.waitForFunction(
+          (before) => (document.querySelector('[data-testid="category-grid"]')?.scrollHeight ?? 0) > before,
+          heightBefore,
+        );
+        await waitForStill(page);
         expect((await focusedCellSight(page)).testId).toBe(lastRowCell);
         const secondLastRow = lastRowOf(2, columns);
         for (let row = firstLastRow + 1; row < secondLastRow; row += 1) {
@@ -315,7 +331,9 @@ describe('the category grid with a remote', () => {
       await press(page, 'ArrowDown', 3);
       await press(page, 'ArrowRight');
       await press(page, 'ArrowLeft');
-      await page.waitForTimeout(300);
+      // Nothing to wait for when nothing is to be asked: a request goes out with the key that
+      // asks for it, well within this.
+      await page.waitForTimeout(150);
       expect(pagesAsked()).toEqual([1, 2]);
       expect((await focusedCellSight(page)).testId).toMatch(/^category-card-/);
     });
