@@ -7,7 +7,9 @@ describe('the web build', () => {
   ])('starts without page errors in %s, titled QORA Live', async (name, viewport) => {
     await withApp(viewport, '/', async (page) => {
       await page.waitForFunction(() => document.querySelector('#root')?.childElementCount !== 0);
-      await page.waitForTimeout(500);
+      // Started all the way: the selection screen shows.
+      await page.waitForURL('**/select', { timeout: 20_000 });
+      await page.locator('[data-testid="option-0"]').waitFor();
       expect(await page.title()).toBe('QORA Live');
       await saveScreenshot(page, `start-${name.replace(' ', '-')}`);
     });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { PHONE_PORTRAIT, TV_LANDSCAPE, withApp } from './harness';
+import { PHONE_PORTRAIT, pressAndWaitForFocusChange, TV_LANDSCAPE, withApp } from './harness';
 import { E2E_BUILD_ENV, E2E_ORIGIN } from './settings';
 
 const BLACK = 'rgb(0, 0, 0)';
@@ -221,7 +221,8 @@ describe('the page in a browser', () => {
           const answer = await fetch(`${E2E_ORIGIN}${icon.src}`);
           expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'image/png']);
         }
-        await page.waitForTimeout(500);
+        // Everything the start asked for has had its answer, a missing one included.
+        await page.waitForLoadState('networkidle');
         expect(missing).toEqual([]);
         expect(errors).toEqual([]);
       },
@@ -239,8 +240,7 @@ describe('the contact form in a browser', () => {
       const field = page.locator(`[data-testid="${testId}"]`);
       await field.click();
       await page.keyboard.type(text);
-      await page.keyboard.press('Enter');
-      await page.waitForTimeout(200);
+      await pressAndWaitForFocusChange(page, 'Enter');
       expect(await field.inputValue()).toBe(text);
       expect(await focusedTestId(page)).not.toBe(testId);
     });

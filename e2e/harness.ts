@@ -214,18 +214,15 @@ export async function pressAndExpectFocusKept(
   }
 }
 
-/**
- * What the focused control's look shows: its focus frames' widths as far as they have faded in,
- * whether it has a shade, and its box, which its scale changes.
- */
+/** The focus look on the focused control: its frame's width as far as it has faded in, and its shade. */
 export interface FocusLook {
   frame: number;
   shade: boolean;
 }
 
 /**
- * The focus look of the focused control once it has stopped changing over two animation
- * frames: a look that comes or goes has done so.
+ * The focus look of the focused control once it, and the control's box that the look's scale
+ * changes, have stayed the same over two animation frames: a look that comes or goes has done so.
  */
 export async function steadyFocusLook(page: Page, timeoutMs = FOCUS_MOVE_MS): Promise<FocusLook> {
   const look = await page.evaluate(

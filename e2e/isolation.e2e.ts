@@ -56,12 +56,13 @@ async function navigateInside(frame: Frame, navigation: (target: string) => void
 
 /** Whether some frame of the page shows `target` within `ms`. */
 async function shows(page: Page, target: string, ms: number): Promise<boolean> {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (page.frames().some((frame) => frame.url().startsWith(target))) return true;
-    await page.waitForTimeout(50);
-  }
-  return false;
+  const isTarget = (frame: Frame) => frame.url().startsWith(target);
+  // Looked for and waited for in one go: no navigation can come in between.
+  if (page.frames().some(isTarget)) return true;
+  return page.waitForEvent('framenavigated', { predicate: isTarget, timeout: ms }).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** Whether the app's document and a frame's document can reach each other. */
@@ -126,7 +127,9 @@ describe('frames of the browser build', () => {
         },
         APP_PAGE,
       );
-      await page.waitForTimeout(1_000);
+      // Nothing to wait for when nothing is to happen: a window or a navigation would start at
+      // once, well within this.
+      await page.waitForTimeout(500);
       expect(popups).toEqual([]);
       expect(page.url()).toBe(`${E2E_ORIGIN}/live-tv`);
       expect(await shows(page, LIVE_PAGE, 100)).toBe(true);

@@ -62,15 +62,19 @@ describe('the live channel in a browser', () => {
       await frame.evaluate(() =>
         (document.querySelector('a[href="https://example.org/"]') as HTMLElement).click(),
       );
-      await page.waitForTimeout(1_000);
+      // Nothing to wait for when nothing is to load: a navigation would start at once.
+      await page.waitForTimeout(500);
       expect(page.frames().some((candidate) => candidate.url().includes('example.org'))).toBe(false);
       expect(answered.filter((url) => url.includes('example.org'))).toEqual([]);
 
       await page.keyboard.press('Escape');
       frame = await openLiveFromSelection(page);
+      const news = page.waitForEvent('framenavigated', {
+        predicate: (candidate) => candidate.url().includes('news-update'),
+      });
       await frame.evaluate(() => (document.querySelector('a[href*="news-update"]') as HTMLElement).click());
       await page.waitForResponse((response) => response.url().includes('news-update'));
-      await page.waitForTimeout(200);
+      await news;
       expect(page.frames().some((candidate) => candidate.url().includes('news-update'))).toBe(true);
     });
   });

@@ -165,7 +165,9 @@ describe('the player with a remote, in a browser', () => {
       // Held: a key-down, then key-downs that repeat it.
       for (let downs = 0; downs < 4; downs += 1) await page.keyboard.down('Enter');
       await page.keyboard.up('Enter');
-      await page.waitForTimeout(500);
+      await page.locator('[data-testid="player-speed"]').getByText('1.25x').waitFor();
+      // Nothing to wait for when the repeats are to press nothing: a press shows at once.
+      await page.waitForTimeout(200);
       expect(await speedText(page)).toBe('1.25x');
     });
   });
@@ -175,8 +177,8 @@ describe('the player with a remote, in a browser', () => {
       await page.keyboard.press('Space');
       await moveFocusTo(page, 'player-speed', 'ArrowRight');
       await page.keyboard.press('Space');
-      // Long enough for a press to show, were there one.
-      await page.waitForTimeout(500);
+      // Long enough for a press to show, were there one: it shows at once.
+      await page.waitForTimeout(300);
       expect(await speedText(page)).toBe('1x');
       expect((await playback(page)).paused).toBe(false);
       expect(await focusedTestId(page)).toBe('player-speed');
@@ -188,7 +190,8 @@ describe('the player with a remote, in a browser', () => {
       await page.locator('[data-testid="option-0"]').waitFor();
       await page.locator('[data-testid="option-0"]').focus();
       await page.keyboard.press('Space');
-      await page.waitForTimeout(1000);
+      // Long enough for a choice to show, were there one: it shows at once.
+      await page.waitForTimeout(300);
       expect(new URL(page.url()).pathname).toBe('/select');
       expect(await focusedTestId(page)).toBe('option-0');
       // Enter, by contrast, chooses.

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, type Viewport, withApp } from './harness';
+import {
+  PHONE_PORTRAIT,
+  saveScreenshot,
+  TV_LANDSCAPE,
+  type Viewport,
+  waitForStill,
+  withApp,
+} from './harness';
 
 const LIVE = '[data-testid="option-0"]';
 const PLAY = '[data-testid="option-1"]';
@@ -43,7 +50,9 @@ describe('the shell in a browser', () => {
       await saveScreenshot(page, `shell-splash-${name}`);
       await waitForSelection(page);
       expect(await page.title()).toBe('QORA Live');
-      await page.waitForTimeout(600);
+      // The first focus comes as the selection fades in.
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'option-0');
+      await waitForStill(page);
       expect(await focusedOption(page)).toBe('option-0');
       expect(await selectedOptions(page)).toEqual(['option-0']);
       await saveScreenshot(page, `shell-selection-${name}`);
@@ -117,6 +126,8 @@ describe('the shell in a browser', () => {
     await withApp(TV_LANDSCAPE, '/', async (page) => {
       await waitForSelection(page);
       await page.keyboard.press('Escape');
+      // Nothing to wait for when nothing is to happen: a step back in the history is not
+      // immediate, so this leaves it time to show.
       await page.waitForTimeout(300);
       expect(new URL(page.url()).pathname).toBe('/select');
       expect(await focusedOption(page)).toBe('option-0');

@@ -61,10 +61,12 @@ async function drag(
   for (let step = 1; step <= steps; step += 1) {
     const at = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touchAt(at) });
+    // The finger's pace: one move a frame, as a real drag goes.
     await page.waitForTimeout(16);
   }
   for (let rest = 0; rest < 6; rest += 1) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touchAt(to) });
+    // Resting in place long enough that the lift is no fling.
     await page.waitForTimeout(25);
   }
   await whileHeld();
@@ -85,7 +87,7 @@ async function expectNoRefresh(app: TouchApp, gesture: () => Promise<void>): Pro
   await gesture();
   await app.page.locator(SPINNER).waitFor({ state: 'detached' });
   // Nothing to wait for when nothing is to happen: a refresh asks at once, well within this.
-  await app.page.waitForTimeout(600);
+  await app.page.waitForTimeout(300);
   expect(app.serviceRequests().slice(before)).toEqual([]);
 }
 
