@@ -103,6 +103,33 @@ describe('the shell in a browser', () => {
     });
   });
 
+  it('keeps the splash out of the keys’ reach: arrows, Tab and Enter leave the intro playing', async () => {
+    const watchEnd = `document.addEventListener('ended', () => { window.__introEnded = true; }, true);`;
+    await withApp(
+      TV_LANDSCAPE,
+      '/',
+      async (page) => {
+        await page.locator('[data-testid="splash-video"]').waitFor();
+        const focusedTestId = () =>
+          page.evaluate(
+            () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+          );
+        // As on a television, whose remote finds nothing to focus on the splash.
+        for (const key of ['ArrowDown', 'Tab', 'ArrowRight']) {
+          await page.keyboard.press(key);
+          expect([key, await focusedTestId()]).toEqual([key, null]);
+        }
+        await page.keyboard.press('Enter');
+        expect(new URL(page.url()).pathname).toBe('/');
+        await waitForSelection(page);
+        expect(await page.evaluate(() => (window as { __introEnded?: boolean }).__introEnded === true)).toBe(
+          true,
+        );
+      },
+      { initScript: watchEnd },
+    );
+  });
+
   it('skips the intro on a click', async () => {
     // Notes whether the intro reached its end: a skip must leave before that happens.
     const watchEnd = `document.addEventListener('ended', () => { window.__introEnded = true; }, true);`;

@@ -37,6 +37,10 @@ describe('TapTarget', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it("is left out of the browser's tab order unless asked", () => {
+    expect(renderTarget().host.props).toMatchObject({ tabIndex: -1, focusable: false });
+  });
+
   it.each([
     ['left out of the tab order', { tabIndex: -1 as const, accessible: false }],
     ['in the tab order and read out', { tabIndex: 0 as const, accessible: true }],

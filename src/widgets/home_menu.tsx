@@ -101,7 +101,6 @@ export function HomeMenuSheet({ visible, onClose, onChoose }: HomeMenuSheetProps
         <TapTarget
           style={styles.barrier}
           onPress={onClose}
-          tabIndex={-1}
           accessibilityLabel="Close menu"
           accessibilityRole="button"
           testID="menu-barrier"
@@ -179,7 +178,6 @@ export function AboutDialog({ visible, onClose }: AboutDialogProps) {
         <TapTarget
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          tabIndex={-1}
           accessibilityLabel="Close"
           accessibilityRole="button"
           testID="about-barrier"

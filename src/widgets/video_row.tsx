@@ -149,7 +149,6 @@ function SeeAllHeader({ title, sizes, scale, onSeeAll }: SeeAllHeaderProps) {
   return (
     <TapTarget
       onPress={onSeeAll}
-      tabIndex={-1}
       accessible={false}
       style={[styles.header, { paddingTop: spacing[24] * scale, paddingBottom: spacing[12] * scale }]}
       testID="row-header"

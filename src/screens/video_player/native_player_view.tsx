@@ -69,7 +69,6 @@ export function NativePlayerView({ controls, preferredFocus = false }: NativePla
       <TapTarget
         style={StyleSheet.absoluteFill}
         onPress={visibility.toggle}
-        tabIndex={-1}
         accessible={false}
         testID="player-tap-area"
       />
