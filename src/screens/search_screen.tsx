@@ -11,7 +11,7 @@ import { FocusMemoryScope, useScreenFocusMemory } from '../focus/focus_memory';
 import { useLeaveScreen } from '../focus/use_leave_screen';
 import { IconButton, TopBar } from '../widgets/top_bar';
 import { useVideoOpener } from '../widgets/use_video_opener';
-import { VideoCard } from '../widgets/video_card';
+import { VideoTile } from '../widgets/video_tile';
 import { decorative, readersOnly, screenHeading } from '../widgets/accessibility';
 
 const NO_RESULTS: readonly Video[] = [];
@@ -169,7 +169,7 @@ export interface SearchResultCardProps {
 
 /** One result: thumbnail with its duration, then title, uploader, views and date. */
 export function SearchResultCard({ video, onTap }: SearchResultCardProps) {
-  return <VideoCard variant="result" video={video} onActivate={onTap} testID={`search-result-${video.id}`} />;
+  return <VideoTile variant="result" video={video} onActivate={onTap} testID={`search-result-${video.id}`} />;
 }
 
 const styles = StyleSheet.create({

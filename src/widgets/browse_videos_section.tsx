@@ -8,7 +8,7 @@ import { log } from '../utils/logger';
 import { useRequest } from '../utils/use_request';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { sectionHeading } from './accessibility';
-import { VideoCard } from './video_card';
+import { VideoTile } from './video_tile';
 
 interface BrowseTab {
   label: string;
@@ -184,7 +184,7 @@ export function VideoGridCard({ video, onTap }: VideoGridCardProps) {
     onTap();
   };
   return (
-    <VideoCard
+    <VideoTile
       variant="browse"
       video={video}
       onActivate={onActivate}

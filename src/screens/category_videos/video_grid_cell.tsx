@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Video } from '../../models/video';
 import { colors } from '../../theme';
-import { VideoCard } from '../../widgets/video_card';
+import { VideoTile } from '../../widgets/video_tile';
 import { PROGRESS_HEIGHT } from './grid_layout';
 
 interface VideoGridCellProps {
@@ -17,7 +17,7 @@ interface VideoGridCellProps {
 /** One cell: the picture filling what the text leaves, the duration badge, title and views. */
 export function VideoGridCell({ video, width, height, preferredFocus, onTap, onFocus }: VideoGridCellProps) {
   return (
-    <VideoCard
+    <VideoTile
       variant="grid"
       video={video}
       onActivate={onTap}

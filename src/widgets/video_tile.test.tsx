@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { videoOf } from '../screens/browse_testing';
 import { RemoteControlScope } from '../focus/remote_control_context';
-import { VideoCard, type VideoCardVariant } from './video_card';
+import { VideoTile, type VideoTileVariant } from './video_tile';
 import { VideoRow } from './video_row';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
@@ -19,7 +19,7 @@ jest.useFakeTimers();
 
 const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
 
-function renderCard(variant: VideoCardVariant) {
+function renderCard(variant: VideoTileVariant) {
   const remote = new FakeRemoteControl();
   const onActivate = jest.fn();
   const video = videoOf({
@@ -30,13 +30,13 @@ function renderCard(variant: VideoCardVariant) {
   });
   render(
     <RemoteControlScope value={remote}>
-      <VideoCard variant={variant} video={video} onActivate={onActivate} testID="card" />
+      <VideoTile variant={variant} video={video} onActivate={onActivate} testID="card" />
     </RemoteControlScope>,
   );
   return { remote, onActivate, video };
 }
 
-describe('VideoCard variants', () => {
+describe('VideoTile variants', () => {
   it.each([
     ['grid', 'grid-picture', 'icon:play-circle-filled', false],
     ['browse', 'grid-picture', 'icon:play-arrow', false],

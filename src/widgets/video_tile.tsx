@@ -11,29 +11,30 @@ import { DurationBadge } from './duration_badge';
 import { NetworkPicture } from './network_picture';
 
 /**
- * Where the card stands: a category grid's cell, a browse grid's item, or a search result
+ * Where the tile stands: a category grid's cell, a browse grid's item, or a search result
  * (the picture beside its text, with the uploader and the date).
  */
-export type VideoCardVariant = 'grid' | 'browse' | 'result';
+export type VideoTileVariant = 'grid' | 'browse' | 'result';
 
-export interface VideoCardProps {
-  variant: VideoCardVariant;
+export interface VideoTileProps {
+  variant: VideoTileVariant;
   video: Video;
   onActivate: (origin: ActivationOrigin) => void;
   onFocus?: () => void;
   preferredFocus?: boolean;
-  /** The card's size where its place sets it. */
+  /** The tile's size where its place sets it. */
   style?: StyleProp<ViewStyle>;
   testID: string;
 }
 
 /**
- * A video's card: the picture with its duration, the title, then the views. The picture has
- * told the title already, so the title is hidden from readers, and the card is named by what
- * it shows. Focused, the white frame comes over it; a grid cell also darkens its picture
- * under a play icon.
+ * A video's tile in the grids and the search results (a row's card is `VideoCard`): the
+ * picture with its duration, the title, then the views. The picture has told the title
+ * already, so the title is hidden from readers, and the tile is named by what it shows.
+ * Focused, the white frame comes over it; a grid cell also darkens its picture under a play
+ * icon.
  */
-export function VideoCard({
+export function VideoTile({
   variant,
   video,
   onActivate,
@@ -41,7 +42,7 @@ export function VideoCard({
   preferredFocus,
   style,
   testID,
-}: VideoCardProps) {
+}: VideoTileProps) {
   const look = LOOKS[variant];
   return (
     <Focusable
@@ -90,13 +91,13 @@ export function VideoCard({
   );
 }
 
-/** A box of the card where its variant has one; otherwise its children stand in the parent. */
+/** A box of the tile where its variant has one; otherwise its children stand in the parent. */
 function Part({ style, children }: { style: StyleProp<ViewStyle> | undefined; children: ReactNode }) {
   return style === undefined ? <>{children}</> : <View style={style}>{children}</View>;
 }
 
 /** What stands between the title and the views line. */
-function Between({ variant, video }: { variant: VideoCardVariant; video: Video }) {
+function Between({ variant, video }: { variant: VideoTileVariant; video: Video }) {
   if (variant === 'grid') return <View style={styles.gap4} />;
   if (variant === 'browse') return <View style={styles.flexSpace} />;
   if (video.user_alias === '') return null;
@@ -179,7 +180,7 @@ interface Look {
   views: TextStyle;
 }
 
-const LOOKS: Record<VideoCardVariant, Look> = {
+const LOOKS: Record<VideoTileVariant, Look> = {
   grid: {
     slot: styles.gridSlot,
     pictureBox: styles.gridPictureBox,
