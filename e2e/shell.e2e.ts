@@ -26,6 +26,13 @@ async function waitUntil(condition: () => boolean, timeoutMs = 10_000): Promise<
   }
 }
 
+/** Notes in the page whether the intro reached its end. */
+const WATCH_INTRO_END = `document.addEventListener('ended', () => { window.__introEnded = true; }, true);`;
+
+function introEnded(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as { __introEnded?: boolean }).__introEnded === true);
+}
+
 async function focusedOption(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 }
@@ -104,7 +111,6 @@ describe('the shell in a browser', () => {
   });
 
   it('keeps the splash out of the keys’ reach: arrows, Tab and Enter leave the intro playing', async () => {
-    const watchEnd = `document.addEventListener('ended', () => { window.__introEnded = true; }, true);`;
     await withApp(
       TV_LANDSCAPE,
       '/',
@@ -122,17 +128,13 @@ describe('the shell in a browser', () => {
         await page.keyboard.press('Enter');
         expect(new URL(page.url()).pathname).toBe('/');
         await waitForSelection(page);
-        expect(await page.evaluate(() => (window as { __introEnded?: boolean }).__introEnded === true)).toBe(
-          true,
-        );
+        expect(await introEnded(page)).toBe(true);
       },
-      { initScript: watchEnd },
+      { initScript: WATCH_INTRO_END },
     );
   });
 
   it('skips the intro on a click', async () => {
-    // Notes whether the intro reached its end: a skip must leave before that happens.
-    const watchEnd = `document.addEventListener('ended', () => { window.__introEnded = true; }, true);`;
     await withApp(
       TV_LANDSCAPE,
       '/',
@@ -141,11 +143,10 @@ describe('the shell in a browser', () => {
         await video.waitFor();
         await video.click();
         await waitForSelection(page);
-        expect(await page.evaluate(() => (window as { __introEnded?: boolean }).__introEnded === true)).toBe(
-          false,
-        );
+        // A skip leaves before the intro reaches its end.
+        expect(await introEnded(page)).toBe(false);
       },
-      { initScript: watchEnd },
+      { initScript: WATCH_INTRO_END },
     );
   });
 
