@@ -19,6 +19,12 @@ export const colors = {
   textHint: 'rgba(255, 255, 255, 0.54)',
   outline: 'rgba(255, 255, 255, 0.24)',
   focus: '#FFFFFF',
+  /** Behind a focused icon button or link. */
+  focusHighlight: 'rgba(255, 255, 255, 0.24)',
+  /** Behind a focused tab or menu entry, which fills a wider area. */
+  focusHighlightSoft: 'rgba(255, 255, 255, 0.12)',
+  /** A text field's box. */
+  fieldBackground: 'rgba(255, 255, 255, 0.05)',
   /** Error icons. */
   danger: '#F44336',
   /** Accents of the two options of the selection screen. */

@@ -424,7 +424,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barButtonFocused: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  barButtonFocused: { backgroundColor: colors.focusHighlight },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   endSpace: { height: spacing[32] },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[24] },

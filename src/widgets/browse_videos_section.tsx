@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: browseColors.tabBar, flexGrow: 0 },
   tabBarContent: { paddingHorizontal: spacing[4] },
   tab: { paddingHorizontal: spacing[16], paddingTop: spacing[12], borderRadius: 4 },
-  tabFocused: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  tabFocused: { backgroundColor: colors.focusHighlightSoft },
   tabLabel: { fontSize: textSizes[14], fontWeight: '700', paddingBottom: spacing[10] },
   tabLabelSelected: { color: colors.text },
   tabLabelIdle: { color: colors.textHint },

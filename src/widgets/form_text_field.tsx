@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: spacing[12],
     paddingVertical: spacing[8],
-    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+    backgroundColor: colors.fieldBackground,
   },
   // The focused border is 1 wider: the padding gives that 1 back, so the text stays put.
   boxFocused: { borderWidth: 2, paddingHorizontal: spacing[12] - 1, paddingVertical: spacing[8] - 1 },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAGLINE } from '../channel_content';
 import { config } from '../config';
-import { browseColors, colors, spacing, textSizes, typography } from '../theme';
+import { browseColors, colors, spacing, textSizes, typography, withOpacity } from '../theme';
 import { Focusable } from '../focus/focusable';
 import { ModalLayer } from '../focus/modal_layer';
 import { useRemoteControl } from '../focus/remote_control_context';
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outline },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[16], minHeight: 56 },
-  itemFocused: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  itemFocused: { backgroundColor: colors.focusHighlightSoft },
   itemText: { marginLeft: spacing[32], paddingVertical: spacing[8], flex: 1 },
   itemTitle: typography.bodyBright,
   itemSubtitle: typography.hint,
@@ -248,6 +248,6 @@ const styles = StyleSheet.create({
   dialogText: { ...typography.bodyLarge, lineHeight: 20 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing[24] },
   textButton: { paddingHorizontal: spacing[12], paddingVertical: spacing[10], borderRadius: 20 },
-  textButtonFocused: { backgroundColor: 'rgba(30, 136, 229, 0.24)' },
+  textButtonFocused: { backgroundColor: withOpacity(colors.primary, 0.24) },
   textButtonLabel: { color: colors.primary, fontSize: textSizes[14], fontWeight: '500' },
 });

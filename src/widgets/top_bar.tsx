@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconButtonFocused: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  iconButtonFocused: { backgroundColor: colors.focusHighlight },
 });

@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
     marginHorizontal: -spacing[8],
     marginVertical: -spacing[4],
   },
-  seeAllTargetFocused: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  seeAllTargetFocused: { backgroundColor: colors.focusHighlight },
   rowTitle: { flex: 1, color: colors.text, fontWeight: '700' },
   seeAll: { color: colors.textHint },
   seeAllFocused: { color: colors.text },
