@@ -45,6 +45,32 @@ async function waitForFocusOn(page: Page, testIdStart: string): Promise<void> {
   );
 }
 
+/** A request for a clip's full record, as an opener asks it before showing the player. */
+function isRecordRequest(request: Request): boolean {
+  return request.url().includes('go=clips&do=get&');
+}
+
+/** Two presses of Enter `gapMs` apart, as a quick thumb on a remote sends them. */
+async function pressEnterTwice(page: Page, gapMs: number): Promise<void> {
+  await page.keyboard.press('Enter');
+  // The gap between the presses is the input itself, not a wait for the page.
+  await new Promise((done) => setTimeout(done, gapMs));
+  await page.keyboard.press('Enter');
+}
+
+/** Lets the page draw `count` frames, so that work started by an answer just in has been shown. */
+async function nextFrames(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((done) => {
+        let left = frames;
+        const next = () => (left-- > 0 ? requestAnimationFrame(next) : done());
+        next();
+      }),
+    count,
+  );
+}
+
 /** Scrolls a grid to its end and waits for the next page's cells to lengthen it. */
 async function scrollToEndForMore(page: Page, testId: string): Promise<void> {
   const height = await page.locator(`[data-testid="${testId}"]`).evaluate((grid) => {
@@ -211,6 +237,34 @@ describe('on-demand browsing in a browser', () => {
       });
     },
   );
+
+  it('opens one player for two quick Enters on a card, and one Escape comes back to the card', async () => {
+    await withHome(TV_LANDSCAPE, '/home', async (page, requests) => {
+      await waitForHome(page);
+      await waitForFocusOn(page, 'featured-card-');
+      const card = await arrowDownToRowCard(page);
+      const id = card.replace('video-card-', '');
+      // The race is one of timing: a few tries in a row, each from the card the last one came back to.
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        const before = requests.length;
+        await pressEnterTwice(page, 40);
+        await page.waitForURL(`**/video/${id}`);
+        await page.locator('[data-testid="video-player-landscape"]').first().waitFor();
+        const recordRequests = requests.slice(before).filter(isRecordRequest);
+        // Every answer asked for has been handled before the players are counted.
+        await Promise.all(recordRequests.map((request) => request.response()));
+        await nextFrames(page, 3);
+        expect(await page.locator('[data-testid="video-player-landscape"]').count()).toBe(1);
+        expect(recordRequests).toHaveLength(1);
+        await page.keyboard.press('Escape');
+        await page.waitForURL('**/home', { timeout: 5_000 });
+        await page.waitForFunction(
+          (wanted) => document.activeElement?.getAttribute('data-testid') === wanted,
+          card,
+        );
+      }
+    });
+  });
 
   it('pages the category grid from "See All" as the viewer scrolls, and survives a reload', async () => {
     await withHome(PHONE_PORTRAIT, '/home', async (page, requests) => {
