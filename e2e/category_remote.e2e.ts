@@ -422,9 +422,9 @@ async function waitForPageTaken(page: Page, heightBefore: number): Promise<void>
 describe('the category grid from "See All" with a remote, as pages arrive or fail', () => {
   afterEach(() => setFaults({}));
 
-  // The first row is the news, three pages of 20: page 3 fills up the row of cell 40 and the
-  // progress cell, and the empty page 4 takes the progress cell's own row away. A failing page 2
-  // takes the progress cell from the row of cells 19 and 20.
+  // The first row is the news, three pages of 20 in three columns: page 3 fills up the row of
+  // the 40th video and the progress cell, and the empty page 4 takes the progress cell's own row
+  // away. A failing page 2 takes the progress cell from the row of the 19th and 20th videos.
   it.each([
     { name: 'pages 2, 3 and 4 arrive', failing: undefined, pages: [2, 3, 4] },
     { name: 'page 2 fails', failing: 2, pages: [2] },
