@@ -1,9 +1,12 @@
 import type { Page, Request } from 'playwright-core';
 
 import {
+  focusName,
   PHONE_PORTRAIT,
   pressAndSettle,
+  pressAndWaitForFocusChange,
   saveScreenshot,
+  setFaults,
   steadyFocusLook,
   TV_LANDSCAPE,
   type Viewport,
@@ -338,4 +341,141 @@ describe('the category grid with a remote', () => {
       expect((await focusedCellSight(page)).testId).toMatch(/^category-card-/);
     });
   });
+});
+
+/** A further page of the grid that the journey holds until it lets it through, failing or not. */
+interface HeldPage {
+  page: number;
+  release(): void;
+}
+
+/**
+ * Opens the home screen, holding every further page of a category until the journey lets it
+ * through, and answers the held pages as they are asked for.
+ */
+async function withHomeHoldingPages(
+  journey: (page: Page, held: { next(): HeldPage | undefined; answered: () => number[] }) => Promise<void>,
+): Promise<void> {
+  const queue: HeldPage[] = [];
+  const answered: number[] = [];
+  const hold = async (page: Page) => {
+    page.on('requestfinished', (request) => {
+      const query = categoryPageOf(request);
+      if (query !== undefined && query.page > 1) answered.push(query.page);
+    });
+    await page.route('**/api.php**', async (route) => {
+      const query = categoryPageOf(route.request());
+      if (query !== undefined && query.page > 1) {
+        await new Promise<void>((release) => queue.push({ page: query.page, release }));
+      }
+      await route.continue();
+    });
+  };
+  await withApp(
+    TV_LANDSCAPE,
+    '/home',
+    (page) => journey(page, { next: () => queue.shift(), answered: () => [...answered] }),
+    {
+      beforeOpen: hold,
+    },
+  );
+}
+
+/** From the home screen's first focus, down to the first category row and right to its "See All". */
+async function openFirstRowSeeAll(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid')?.startsWith('featured-card-'),
+    undefined,
+    { timeout: 20_000 },
+  );
+  for (let presses = 0; presses < 12 && !(await focusName(page)).startsWith('video-card-'); presses += 1) {
+    await pressAndWaitForFocusChange(page, 'ArrowDown');
+  }
+  for (let presses = 0; presses < 40 && (await focusName(page)) !== 'see-all'; presses += 1) {
+    await pressAndWaitForFocusChange(page, 'ArrowRight');
+  }
+  expect(await focusName(page)).toBe('see-all');
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/category/**');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid')?.startsWith('category-card-'),
+    undefined,
+    { timeout: 20_000 },
+  );
+  await steadyFocusLook(page);
+}
+
+/**
+ * The grid has taken in a page: it grew (or shrank), or its progress cell, which stands beside
+ * the focused last row until then, has gone.
+ */
+async function waitForPageTaken(page: Page, heightBefore: number): Promise<void> {
+  await page.waitForFunction(
+    (before) =>
+      document.querySelector('[data-testid="more-cell"]') === null ||
+      document.querySelector('[data-testid="category-grid"]')?.scrollHeight !== before,
+    heightBefore,
+  );
+  await waitForStill(page);
+}
+
+describe('the category grid from "See All" with a remote, as pages arrive or fail', () => {
+  afterEach(() => setFaults({}));
+
+  // The first row is the news, three pages of 20 in three columns: page 3 fills up the row of
+  // the 40th video and the progress cell, and the empty page 4 takes the progress cell's own row
+  // away. A failing page 2 takes the progress cell from the row of the 19th and 20th videos.
+  it.each([
+    { name: 'pages 2, 3 and 4 arrive', failing: undefined, pages: [2, 3, 4] },
+    { name: 'page 2 fails', failing: 2, pages: [2] },
+  ])(
+    'keeps the focus on a whole cell of the grid after every Down while $name',
+    async ({ failing, pages }) => {
+      await withHomeHoldingPages(async (page, held) => {
+        await openFirstRowSeeAll(page);
+        const seen: string[] = [];
+        const expectCellShown = async (step: string) => {
+          const sight = await focusedCellSight(page);
+          expect({ step, ...sight }).toEqual({
+            step,
+            testId: expect.stringMatching(/^category-card-/),
+            inWindow: true,
+            hidden: [],
+          });
+          seen.push(sight.testId!);
+        };
+        await expectCellShown('opened');
+        // Down until the last page is in, and a few more against the grid's end.
+        let after = 0;
+        // The cell a page arrived on while more may come: the next Down moves on from it.
+        let movesOnFrom: string | undefined;
+        for (let presses = 1; after < 3; presses += 1) {
+          expect(presses).toBeLessThan(40);
+          await press(page, 'ArrowDown');
+          await expectCellShown(`Down ${presses}`);
+          if (movesOnFrom !== undefined) expect(await focusName(page)).not.toBe(movesOnFrom);
+          movesOnFrom = undefined;
+          const next = held.next();
+          if (next !== undefined) {
+            const focusedBefore = await focusName(page);
+            const heightBefore = await gridHeight(page);
+            if (next.page === failing) await setFaults({ status: 503 });
+            next.release();
+            await waitUntil(() => held.answered().includes(next.page), 10_000);
+            expect(held.answered()).toContain(next.page);
+            await setFaults({});
+            await waitForPageTaken(page, heightBefore);
+            await expectCellShown(`page ${next.page} taken`);
+            expect(await focusName(page)).toBe(focusedBefore);
+            // Rows came in below: the next Down goes on to them.
+            if ((await gridHeight(page)) > heightBefore) movesOnFrom = focusedBefore;
+          }
+          if (held.answered().includes(pages.at(-1)!)) after += 1;
+        }
+        expect(held.answered()).toEqual(pages);
+        // The presses moved the focus down the grid, not only across the last row.
+        expect(new Set(seen).size).toBeGreaterThan(failing === undefined ? 15 : 5);
+      });
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, FlatList, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, VirtualizedList } from 'react-native';
 
 import type { Video } from '../models/video';
 import {
@@ -456,6 +456,37 @@ describe('CategoryVideosScreen paging by the focus alone', () => {
     expect(screen.getByTestId('category-grid').props.data).toHaveLength(41);
   });
 
+  // Three columns: page 1 leaves cells 18 and 19 beside the progress cell, page 2 leaves cell 39
+  // alone with it. A page that changes how many cells the focused row holds must not build it anew.
+  it.each([
+    { name: 'a failing page 2 takes the progress cell from its row', pages: [20, 0], focus: 19 },
+    { name: 'page 3 fills up the row of a lone cell', pages: [20, 20, 20], focus: 39 },
+    { name: 'an empty page 3 takes the progress cell from its row', pages: [20, 20, 0], focus: 39 },
+  ])('keeps the focused cell, built once, when $name', async ({ pages, focus }) => {
+    windowOf(1280, 720);
+    const answers = pages.map(() => deferred<Video[]>());
+    servePages(Object.fromEntries(answers.map((answer, index) => [index + 1, answer.promise])));
+    answers[0]!.resolve(videosOf(pages[0]!));
+    const app = await openCategory();
+    layOutGrid(664);
+    const { height } = StyleSheet.flatten(cellAt(0).props.style) as { height: number };
+    let focused = cellAt(0);
+    for (let page = 2; page <= pages.length; page += 1) {
+      // The focus on the last video, scrolled into the view, asks for the next page.
+      const last = screen.getByTestId('category-grid').props.data.length - 2;
+      scrollTo(Math.floor(last / 3) * (height + 10), 664);
+      focused = cellAt(last);
+      app.remote.moveFocusTo(focused);
+      await settle();
+      answers[page - 1]!.resolve(videosOf(pages[page - 1]!));
+      await settle();
+    }
+    expect(pagesAsked()).toHaveLength(pages.length);
+    // The very cell built before: one built anew would not have the focus.
+    expect(cellAt(focus) === focused).toBe(true);
+    expect(within(cellAt(focus)).getByTestId('focus-shade')).toBeOnTheScreen();
+  });
+
   it('asks for nothing after the last page', async () => {
     windowOf(1280, 720);
     servePages({ 1: videosOf(20) });
@@ -501,7 +532,9 @@ describe('CategoryVideosScreen focus in view', () => {
     const app = await openCategory();
     layOutGrid(600);
     scrollTo(scrolledTo, 600);
-    const scrollRequests = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    const scrollRequests = jest
+      .spyOn(VirtualizedList.prototype, 'scrollToOffset')
+      .mockImplementation(() => {});
     for (const index of focus) app.remote.moveFocusTo(cellAt(index));
     expect(scrollRequests.mock.calls).toEqual(scrolls.map((offset) => [{ offset, animated: false }]));
   });

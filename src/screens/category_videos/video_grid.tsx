@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
+  Platform,
   StyleSheet,
   useWindowDimensions,
+  View,
+  VirtualizedList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -28,6 +30,12 @@ import { ProgressCell, VideoGridCell } from './video_grid_cell';
 /** The grid's extra last cell while a further page may exist. */
 export const MORE = 'more' as const;
 type GridItem = Video | typeof MORE;
+
+/** One row of the grid: its number and its cells, the progress cell among them. */
+interface GridRow {
+  row: number;
+  items: readonly GridItem[];
+}
 
 /** The screen's top bar; the grid's height is the window's less this until it has measured itself. */
 const TOP_BAR_HEIGHT = 56;
@@ -76,7 +84,7 @@ export function VideoGrid({
     [window.width, viewportHeight, television],
   );
   const { columns, cellWidth, cellHeight } = layout;
-  const list = useRef<FlatList<GridItem>>(null);
+  const list = useRef<VirtualizedList<GridRow>>(null);
   const offset = useRef(0);
   // A new column count builds a new list, which starts at its top.
   useEffect(() => {
@@ -99,40 +107,54 @@ export function VideoGrid({
     [layout, viewportHeight, videos.length, hasMore, onLastRowFocus],
   );
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: GridItem; index: number }) =>
-      item === MORE ? (
-        <ProgressCell width={cellWidth} />
-      ) : (
-        <VideoGridCell
-          video={item}
-          width={cellWidth}
-          height={cellHeight}
-          preferredFocus={index === 0}
-          onTap={() => onVideoTap(item)}
-          onFocus={() => onCellFocus(index)}
-        />
-      ),
-    [cellWidth, cellHeight, onVideoTap, onCellFocus],
+  const renderRow = useCallback(
+    ({ item: { row, items } }: { item: GridRow }) => (
+      <View style={styles.gridRow}>
+        {items.map((item, column) => {
+          const index = row * columns + column;
+          return item === MORE ? (
+            <ProgressCell key={MORE} width={cellWidth} />
+          ) : (
+            <VideoGridCell
+              key={column}
+              video={item}
+              width={cellWidth}
+              height={cellHeight}
+              preferredFocus={index === 0}
+              onTap={() => onVideoTap(item)}
+              onFocus={() => onCellFocus(index)}
+            />
+          );
+        })}
+      </View>
+    ),
+    [columns, cellWidth, cellHeight, onVideoTap, onCellFocus],
   );
 
   return (
-    <FlatList
-      // The number of columns is fixed for a list's life: a new count builds a new list.
+    <VirtualizedList<GridRow>
+      // A new column count builds a new list, from its top.
       key={`columns-${columns}`}
       ref={list}
       data={data}
-      numColumns={columns}
-      renderItem={renderItem}
-      // Keyed by row: a last row that a new page fills up keeps its key, so its built cells, and
-      // the focus on one of them, stay. FlatList keys cells by their place in the row.
-      keyExtractor={(_item, index) => `row-${rowOf(layout, index)}`}
-      getItemLayout={(_items, row) => listRowLayout(layout, row, videos.length, hasMore)}
-      columnWrapperStyle={styles.gridRow}
+      // Rows of our own rather than FlatList's columns: FlatList keys a row by joining its
+      // cells' keys, so a row whose number of cells a page changes (filled up, or its progress
+      // cell gone) would get a new key and be built anew, taking the focused cell's focus with
+      // it. A row keyed by its number alone keeps its cells, and the focus, across every page.
+      getItemCount={(items: readonly GridItem[]) => Math.ceil(items.length / columns)}
+      getItem={(items: readonly GridItem[], row: number): GridRow => ({
+        row,
+        items: items.slice(row * columns, (row + 1) * columns),
+      })}
+      keyExtractor={({ row }) => `row-${row}`}
+      renderItem={renderRow}
+      getItemLayout={(_rows, row) => listRowLayout(layout, row, videos.length, hasMore)}
       contentContainerStyle={styles.grid}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}
+      // FlatList's own default: Android detaches the rows scrolled out of view.
+      removeClippedSubviews={Platform.OS === 'android'}
       onLayout={(event: LayoutChangeEvent) => setMeasuredHeight(event.nativeEvent.layout.height)}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
         offset.current = event.nativeEvent.contentOffset.y;
@@ -148,5 +170,5 @@ export function VideoGrid({
 
 const styles = StyleSheet.create({
   grid: { padding: GRID_EDGE },
-  gridRow: { gap: GRID_GAP, marginBottom: GRID_GAP },
+  gridRow: { flexDirection: 'row', gap: GRID_GAP, marginBottom: GRID_GAP },
 });
