@@ -5,6 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { readConfig } from '../src/config';
@@ -225,11 +226,15 @@ function writeIcons(outDir: string): void {
 /** Exports the web build into `outDir` with the settings of `env`. Throws when the export fails. */
 export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): void {
   // --clear: Metro's transform cache would otherwise keep settings inlined by an earlier build.
+  // A cache of its own (Metro keeps it under the temporary folder): two builds side by side with
+  // other settings would otherwise share one cache and take each other's inlined settings.
+  const cacheRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'qora-web-build-'));
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: ROOT,
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheRoot },
     stdio: 'inherit',
   });
+  fs.rmSync(cacheRoot, { recursive: true, force: true });
   if (result.status !== 0) throw new Error(`The web build failed (expo export exited with ${result.status})`);
   const index = path.join(outDir, 'index.html');
   const page = withPagePolicy(fs.readFileSync(index, 'utf8'), appPagePolicy(settingsIn(env)));
