@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 
 import { JSDOM, VirtualConsole } from 'jsdom';
 
+import type { AnswerWatch } from './answer_watch';
 import { fetchTransport } from './fetch_transport';
 import { HttpClient, HttpClientError, type HttpResponse } from './http_client';
 import type { Transport } from './http_transport';
@@ -252,10 +253,44 @@ describe.each(TRANSPORTS)('over %s', (_transportName, transport) => {
     expect(response).toEqual({ status: 200, statusMessage: 'OK', data: { list: [1, 2] } });
   });
 
-  it('reads an answer just below the cap', async () => {
-    script = flood(MAX_BYTES - 16 * 1024);
+  it.each([
+    ['just below the cap', flood(MAX_BYTES - 16 * 1024), MAX_BYTES - 16 * 1024],
+    [
+      'of exactly the cap, by its Content-Length',
+      flood(MAX_BYTES, { 'Content-Length': MAX_BYTES }),
+      MAX_BYTES,
+    ],
+    ['of exactly the cap, by its body', flood(MAX_BYTES), MAX_BYTES],
+  ])('reads an answer %s', async (_name, answer, length) => {
+    script = answer;
     const { data } = await clientOn(transport()).get(`${base}/api.php`);
-    expect(typeof data === 'string' ? data.length : data).toBe(MAX_BYTES - 16 * 1024);
+    expect(typeof data === 'string' ? data.length : data).toBe(length);
+  });
+
+  it.each([
+    ['a too-large answer', flood(Infinity), 'answerTooLarge'],
+    ['a time-out', () => undefined, 'receiveTimeout'],
+  ])('lets the server see the connection close promptly after %s', async (_name, answer, kind) => {
+    let answering: http.ServerResponse | undefined;
+    let closed = false;
+    const gone = new Promise<void>((resolve) => {
+      script = (req, res, body) => {
+        answering = res;
+        res.on('close', () => {
+          closed = true;
+          resolve();
+        });
+        answer(req, res, body);
+      };
+    });
+    try {
+      expect((await failureOf(clientOn(transport()).get(`${base}/api.php`))).kind).toBe(kind);
+      // Bounded: a connection left open would hold the server's answer for as long as it likes.
+      await Promise.race([gone, new Promise((resolve) => setTimeout(resolve, RECEIVE_MS))]);
+      expect(closed).toBe(true);
+    } finally {
+      answering?.destroy();
+    }
   });
 
   it('follows a redirect within the origin', async () => {
@@ -302,14 +337,18 @@ describe.each(TRANSPORTS)('over %s', (_transportName, transport) => {
     expect(failure.response?.status).toBe(503);
   });
 
-  it('keeps the query out of a status line that quotes the request', async () => {
+  it.each([
+    ['the request as sent', (url: string) => `Bad ${url}`, 'Bad /api.php?…'],
+    ['a shortened query', () => 'Bad /api.php?key=sec', 'Bad /api.php?…'],
+    ['the query without its question mark', () => 'params go=x&key=secret rejected', 'params … rejected'],
+  ])('keeps the query out of a status line that quotes %s', async (_name, statusLine, kept) => {
     script = (req, res) => {
-      res.writeHead(503, `Bad ${req.url ?? ''}`);
+      res.writeHead(503, statusLine(req.url ?? ''));
       res.end();
     };
     const failure = await failureOf(clientOn(transport()).get(`${base}/api.php?go=x&key=secret`));
-    expect(failure.message).toBe('The server answered 503 Bad /api.php?…');
-    expect(failure.response?.statusMessage).toBe('Bad /api.php?…');
+    expect(failure.message).toBe(`The server answered 503 ${kept}`);
+    expect(failure.response?.statusMessage).toBe(kept);
   });
 });
 
@@ -336,6 +375,71 @@ describe('the request address', () => {
     expect(failure.message).toBe(
       'Request cannot be constructed from a URL that includes credentials: http://127.0.0.1:9/api.php',
     );
+  });
+});
+
+describe('transports with ways of their own', () => {
+  it.each([
+    ["leaves out the answer's address, as React Native's does", undefined],
+    ["reports an empty answer's address", ''],
+  ])('takes the answer of an XMLHttpRequest that %s', async (_name, responseURL) => {
+    class Unaddressed extends (window.XMLHttpRequest as unknown as XhrClass) {
+      constructor() {
+        super();
+        Object.defineProperty(this, 'responseURL', { value: responseURL });
+      }
+    }
+    script = json('{"a": 1}');
+    expect((await clientOn(xhrTransport(Unaddressed)).get(`${base}/api.php`)).data).toEqual({ a: 1 });
+  });
+
+  // What the transports that ignore the abort leave running.
+  let leftRunning: (() => void)[] = [];
+  afterEach(() => {
+    for (const stop of leftRunning) stop();
+    leftRunning = [];
+  });
+
+  /** Tells the watch what `talk` does, ignores its abort, and answers after the deadline anyway. */
+  const deaf =
+    (talk: (watch: AnswerWatch, address: URL) => () => void): Transport =>
+    (request, watch) =>
+      new Promise((resolve) => {
+        leftRunning.push(talk(watch, request.address));
+        const late = setTimeout(
+          () =>
+            resolve({
+              status: 200,
+              statusText: 'OK',
+              contentType: 'application/json',
+              text: '{"late": true}',
+            }),
+          DEADLINE_MS + 1000,
+        );
+        leftRunning.push(() => clearTimeout(late));
+      });
+
+  it.each([
+    ['before its headers', () => () => undefined, NO_DATA, RECEIVE_MS],
+    [
+      'while its body drips',
+      (watch: AnswerWatch, address: URL) => {
+        watch.headersArrived({ url: address.href, contentLength: null });
+        let bytes = 0;
+        const timer = setInterval(() => watch.received((bytes += 1)), 40);
+        return () => clearInterval(timer);
+      },
+      `The answer was not complete within ${DEADLINE_MS} ms; the request was aborted`,
+      DEADLINE_MS,
+    ],
+  ])('fails a transport that ignores the abort %s on its clock', async (_name, talk, message, afterMs) => {
+    const started = Date.now();
+    const failure = await failureOf(clientOn(deaf(talk)).get(`${base}/api.php`));
+    const elapsed = Date.now() - started;
+    expect([failure.kind, failure.message]).toEqual(['receiveTimeout', message]);
+    // Timers may fire a millisecond early; a loaded machine makes them late, not early.
+    expect(elapsed).toBeGreaterThanOrEqual(afterMs - 20);
+    expect(elapsed).toBeLessThan(afterMs + 750);
   });
 });
 

@@ -369,4 +369,23 @@ describe('oversized text fields', () => {
     expect(title).toBe('e'.repeat(MAX_FIELD_LENGTH - 1));
     expect(() => encodeURIComponent(title)).not.toThrow();
   });
+
+  const keep = MAX_FIELD_LENGTH;
+  it.each([
+    ['a pair that ends at the limit', keep, `${'e'.repeat(keep - 2)}📺 and more`],
+    ['the lowest pair across the limit', keep - 1, `${'e'.repeat(keep - 1)}\u{10000}`],
+    ['the highest pair across the limit', keep - 1, `${'e'.repeat(keep - 1)}\u{10FFFF}`],
+  ])('cuts a title with %s to %p units', (_name, length, title) => {
+    const kept = Video.fromJson({ title }).title;
+    // Compared as a length and a start: a failure would print 10,000 units.
+    expect(kept.length).toBe(length);
+    expect(title.startsWith(kept)).toBe(true);
+    expect(() => encodeURIComponent(kept)).not.toThrow();
+  });
+
+  it('reads a title nested too deep to write out as no text', () => {
+    let title: unknown = 'x';
+    for (let depth = 0; depth < 200_000; depth += 1) title = [title];
+    expect(Video.fromJson({ title }).title).toBe('');
+  });
 });

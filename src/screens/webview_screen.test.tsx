@@ -125,6 +125,7 @@ describe("the web page screen's browser address", () => {
     ['a subdomain of the site host', `${site.protocol}//evil.${site.host}/`],
     ['the site with a user part', `${site.protocol}//viewer@${site.host}/index.php/`],
     ['the site with a user and password', `${site.protocol}//a:b@${site.host}/index.php/`],
+    ['the site with a password without a user', `${site.protocol}//:pw@${site.host}/index.php/`],
   ])('refuses %s', (_name, value) => {
     expect(parse(value)).toBe(config.siteUrl);
   });

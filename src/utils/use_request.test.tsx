@@ -134,6 +134,16 @@ describe('useRequest', () => {
     expect(request.send).toHaveBeenLastCalledWith('after');
   });
 
+  it.each([
+    ['starts a request without an opening run at once', undefined, [['now']]],
+    ['refuses while the opening run is loading', ['open'], [['open']]],
+  ])('runIfIdle right after the first render %s', (_name, onOpen, calls) => {
+    const request = scripted<string>();
+    const { result } = renderHook(() => useRequest(request.send, { initial: '', onOpen }));
+    act(() => void result.current.runIfIdle('now'));
+    expect(request.send.mock.calls).toEqual(calls);
+  });
+
   it('tells the arguments of the run it waits for, and nothing once its answer is applied', async () => {
     const request = scripted<string>();
     const { result } = renderHook(() => useRequest(request.send, { initial: '', onOpen: [1] }));

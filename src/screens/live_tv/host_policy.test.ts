@@ -36,3 +36,29 @@ describe('liveNavigationDecision', () => {
     expect(liveNavigationDecision(undefined)).toBe('cancel');
   });
 });
+
+describe('liveNavigationDecision with a live-site address that does not parse', () => {
+  let decide: typeof liveNavigationDecision = () => 'allow';
+  let liveHost: string | undefined;
+
+  beforeAll(() => {
+    const set = process.env.EXPO_PUBLIC_QORA_LIVE_URL;
+    process.env.EXPO_PUBLIC_QORA_LIVE_URL = 'live site to come';
+    jest.isolateModules(() => {
+      liveHost = (require('../../config') as typeof import('../../config')).config.liveHost;
+      decide = (require('./host_policy') as typeof import('./host_policy')).liveNavigationDecision;
+    });
+    process.env.EXPO_PUBLIC_QORA_LIVE_URL = set;
+  });
+
+  it('has no live host to allow', () => {
+    expect(liveHost).toBe('');
+  });
+
+  it.each([
+    ['a host ending in a dot', 'https://evil.example./', 'cancel'],
+    ['the channel site', 'https://www.qora.example/index.php/', 'allow'],
+  ])('%s: %s → %s', (_name, address, decision) => {
+    expect(decide(address)).toBe(decision);
+  });
+});
