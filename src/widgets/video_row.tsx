@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { Animated, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Video } from '../models/video';
 import { browseColors, colors, spacing, textSizes } from '../theme';
 import { log } from '../utils/logger';
-import { TVDetector } from '../utils/tv_detector';
+import { useTVLayout } from '../utils/tv_detector';
 import { FocusFrame } from '../focus/focus_frame';
 import { useFocusTransition } from '../focus/use_focus_transition';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
@@ -75,10 +75,8 @@ export const VideoRow = memo(function VideoRow({
   autofocusFirst = false,
   testID,
 }: VideoRowProps) {
-  // Read on every render, so turning the device or resizing the window takes effect.
-  useWindowDimensions();
-  const isTV = TVDetector.isTV();
-  const scale = TVDetector.getScaleFactor();
+  // Follows the window, so turning the device or resizing the window takes effect.
+  const { isTV, scale } = useTVLayout();
   const sizes = isTV ? ROW_SIZES.tv : ROW_SIZES.other;
   const cardWidth = sizes.cardWidth;
   const itemLength = cardWidth + 2 * CARD_MARGIN;
