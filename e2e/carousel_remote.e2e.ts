@@ -6,6 +6,7 @@ import {
   saveScreenshot,
   steadyFocusLook,
   TV_LANDSCAPE,
+  type Viewport,
   waitForStill,
   withApp,
 } from './harness';
@@ -177,6 +178,12 @@ function expectFrameWholeAndClear({ frame, borderWidth, texts, visibleArea }: Fr
   }
 }
 
+/** The grown card whole where its list shows it: its frame, and its title and views inside it. */
+function expectCardWhole(card: Frame): void {
+  expectFrameWholeAndClear(card);
+  for (const text of card.texts) expectInside(text, card.visibleArea, 0.5);
+}
+
 describe('the featured carousel with a remote in the television layout', () => {
   it('after the player shows the focused card on its page, and select opens the video seen', async () => {
     await withApp(TV_LANDSCAPE, '/home', async (page) => {
@@ -285,4 +292,33 @@ describe('the focus frame in the television layout', () => {
       await saveScreenshot(page, 'row-card-frame');
     });
   });
+});
+
+describe('a row card moved to with the remote', () => {
+  it.each([
+    ['1280 by 720', TV_LANDSCAPE],
+    // A television's usual window, which a browser lays out by its size.
+    ['960 by 540', { width: 960, height: 540 }],
+  ] as [string, Viewport][])(
+    'in a %s window shows whole below the top bar, title and views too, down the rows and back up',
+    async (_name, viewport) => {
+      await withApp(viewport, '/home', async (page) => {
+        await openHomeWithCarouselFocus(page);
+        for (let presses = 0; presses < 12; presses += 1) {
+          if ((await focusedTestId(page))?.startsWith('video-card-')) break;
+          await pressToRest(page, 'ArrowDown');
+        }
+        const seen = async () => {
+          expect(await focusedTestId(page)).toMatch(/^video-card-/);
+          expectCardWhole(await frameOfFocusedCard(page, 'video-row-list', ['card-title', 'card-views']));
+        };
+        // Down, a row lands at the window's foot; up, below the top bar.
+        await seen();
+        for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp', 'ArrowUp']) {
+          await pressToRest(page, key);
+          await seen();
+        }
+      });
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, VirtualizedList } from 'react-native';
 
 import type { Video } from '../models/video';
+import { isTelevisionDevice } from '../platform/device_kind';
 import {
   deferred,
   fakeApi,
@@ -19,6 +20,10 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
     return <Text>{`icon:${name}`}</Text>;
   };
 });
+
+// The system's word on the device, as Android gives it; by default no television.
+jest.mock('../platform/device_kind', () => ({ isTelevisionDevice: jest.fn(() => false) }));
+const systemSaysTV = jest.mocked(isTelevisionDevice);
 
 jest.useFakeTimers();
 
@@ -97,6 +102,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.restoreAllMocks();
+  systemSaysTV.mockReturnValue(false);
 });
 
 describe('CategoryVideosScreen paging', () => {
@@ -394,9 +400,19 @@ describe('CategoryVideosScreen columns', () => {
     { window: '2560 by 720', size: [2560, 720], grid: 'not measured yet', gridHeight: undefined, columns: 6 },
     { window: '1280 by 720', size: [1280, 720], grid: 'measured 500 high', gridHeight: 500, columns: 4 },
     { window: '1280 by 720', size: [1280, 720], grid: 'measured 900 high', gridHeight: 900, columns: 2 },
+    // A television's usual window, too small to tell it: its system says so.
+    {
+      window: '960 by 540',
+      size: [960, 540],
+      grid: 'not measured yet',
+      gridHeight: undefined,
+      columns: 3,
+      system: true,
+    },
   ])(
     'a $window television, its grid $grid, has $columns columns',
-    async ({ size: [width, height], gridHeight, columns }) => {
+    async ({ size: [width, height], gridHeight, columns, system }) => {
+      systemSaysTV.mockReturnValue(system ?? false);
       windowOf(width!, height!);
       servePages({ 1: videosOf(20) });
       await openCategory();

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Focusable } from '../focus/focusable';
 import { RemoteControlScope } from '../focus/remote_control_context';
 import { measureInWindow, type WindowRect } from '../focus/window_rect';
+import { isTelevisionDevice } from '../platform/device_kind';
 import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { MessageBarHost, useMessageBar, type MessageBar } from './message_bar';
 
@@ -14,6 +15,10 @@ jest.mock('../focus/window_rect', () => ({
   ...jest.requireActual('../focus/window_rect'),
   measureInWindow: jest.fn(),
 }));
+
+// The system's word on the device, as Android gives it; by default no television.
+jest.mock('../platform/device_kind', () => ({ isTelevisionDevice: jest.fn(() => false) }));
+const systemSaysTV = jest.mocked(isTelevisionDevice);
 
 jest.useFakeTimers();
 
@@ -25,6 +30,7 @@ function setWindow(width: number, height: number) {
 }
 
 beforeEach(() => {
+  systemSaysTV.mockReturnValue(false);
   setWindow(400, 800);
   jest.mocked(measureInWindow).mockResolvedValue(undefined);
 });
@@ -100,9 +106,18 @@ describe('message bars on a television and on a phone', () => {
 
   it.each([
     // 5% of 720 kept clear of a television's cut edges, then the gap.
-    ['a television', 1280, 720, { bottom: 52, maxWidth: 560, width: undefined }],
-    ['a phone', 400, 800, { bottom: 16, maxWidth: 640, width: '100%' }],
-  ])('stand centred at the foot on %s', (_name, width, height, expected) => {
+    ['a television', false, 1280, 720, { bottom: 52, maxWidth: 560, width: undefined }],
+    // 5% of 540 (27), then the gap.
+    [
+      'a 960 by 540 television, its system saying so',
+      true,
+      960,
+      540,
+      { bottom: 43, maxWidth: 560, width: undefined },
+    ],
+    ['a phone', false, 400, 800, { bottom: 16, maxWidth: 640, width: '100%' }],
+  ])('stand centred at the foot on %s', (_name, system, width, height, expected) => {
+    systemSaysTV.mockReturnValue(system);
     setWindow(width, height);
     renderHost();
     act(() => showMessage('Unable to load video'));

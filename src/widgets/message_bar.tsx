@@ -1,11 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusedControl } from '../focus/focused_control';
 import { measureInWindow, overlaps, type WindowRect } from '../focus/window_rect';
 import { colors, durations, spacing, typography } from '../theme';
-import { TVDetector } from '../utils/tv_detector';
+import { useTVLayout } from '../utils/tv_detector';
 
 export interface MessageBar {
   /** Shows a plain text bar for 4 seconds; a newer message takes the place of the one shown. */
@@ -68,8 +68,7 @@ interface Size {
  */
 function ShownBar({ text }: { text: string }) {
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
-  const isTV = TVDetector.isTV();
+  const { window, isTV } = useTVLayout();
   const overscan = isTV ? TV_OVERSCAN_SHARE * window.height : 0;
   const bottom = Math.max(insets.bottom, overscan) + EDGE_GAP;
   const top = Math.max(insets.top, overscan) + EDGE_GAP;

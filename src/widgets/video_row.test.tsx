@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { isTelevisionDevice } from '../platform/device_kind';
 import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { videoOf } from '../screens/browse_testing';
 import { RemoteControlScope } from '../focus/remote_control_context';
@@ -13,6 +14,10 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
     return <Text>{`icon:${name}`}</Text>;
   };
 });
+
+// The system's word on the device, as Android gives it; by default no television.
+jest.mock('../platform/device_kind', () => ({ isTelevisionDevice: jest.fn(() => false) }));
+const systemSaysTV = jest.mocked(isTelevisionDevice);
 
 jest.useFakeTimers();
 
@@ -80,7 +85,10 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  systemSaysTV.mockReturnValue(false);
+});
 
 describe('VideoCard badges and picture', () => {
   it.each([
@@ -219,18 +227,43 @@ describe('VideoCard and row activation', () => {
   });
 });
 
+const TV_SIZES = { card: 220, top: 36, bottom: 18, list: 280, title: 16, views: 14 };
+const OTHER_SIZES = { card: 140, top: 24, bottom: 12, list: 180, title: 12, views: 10 };
+
+function expectRowSizes(sizes: typeof TV_SIZES) {
+  expect(styleOf(card(1)).width).toBe(sizes.card);
+  const header = styleOf(screen.getByTestId('row-header'));
+  expect([header.paddingTop, header.paddingBottom]).toEqual([sizes.top, sizes.bottom]);
+  const list = screen.getByTestId('video-row-list');
+  expect(styleOf(list).height).toBe(sizes.list);
+  const title = within(card(1)).getByTestId('card-title', { includeHiddenElements: true });
+  expect(styleOf(title).fontSize).toBe(sizes.title);
+  expect(styleOf(within(card(1)).getByTestId('card-views')).fontSize).toBe(sizes.views);
+}
+
 describe('VideoRow sizes', () => {
   it.each([
-    ['a television', 1280, 800, { card: 220, top: 36, bottom: 18, list: 280 }],
-    ['a landscape screen only 600 high', 1024, 600, { card: 140, top: 24, bottom: 12, list: 180 }],
-    ['a phone', 400, 800, { card: 140, top: 24, bottom: 12, list: 180 }],
-  ])('on %s', (_name, width, height, sizes) => {
+    ['a television', false, 1280, 800, TV_SIZES],
+    ["a television's usual 960 by 540, its system saying television", true, 960, 540, TV_SIZES],
+    ['a 960 by 540 window of no television', false, 960, 540, OTHER_SIZES],
+    ['a landscape screen only 600 high', false, 1024, 600, OTHER_SIZES],
+    ['a phone', false, 400, 800, OTHER_SIZES],
+  ])('on %s', (_name, system, width, height, sizes) => {
+    systemSaysTV.mockReturnValue(system);
     setWindow(width, height);
     renderRow();
-    expect(styleOf(card(1)).width).toBe(sizes.card);
-    const header = styleOf(screen.getByTestId('row-header'));
-    expect([header.paddingTop, header.paddingBottom]).toEqual([sizes.top, sizes.bottom]);
-    const list = screen.getByTestId('video-row-list');
-    expect(styleOf(list).height).toBe(sizes.list);
+    expectRowSizes(sizes);
+  });
+
+  it.each([
+    ['a phone turned into a 1280 by 800 window', false, [400, 800], [1280, 800], OTHER_SIZES, TV_SIZES],
+    ['a television whose window changes shape', true, [960, 540], [540, 960], TV_SIZES, TV_SIZES],
+  ] as const)('follows the window: %s', (_name, system, [w1, h1], [w2, h2], before, after) => {
+    systemSaysTV.mockReturnValue(system);
+    setWindow(w1, h1);
+    renderRow();
+    expectRowSizes(before);
+    setWindow(w2, h2);
+    expectRowSizes(after);
   });
 });

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { Animated, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Video } from '../models/video';
 import { browseColors, colors, spacing, textSizes } from '../theme';
 import { log } from '../utils/logger';
-import { TVDetector } from '../utils/tv_detector';
+import { useTVLayout } from '../utils/tv_detector';
 import { FocusFrame } from '../focus/focus_frame';
 import { useFocusTransition } from '../focus/use_focus_transition';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
@@ -49,6 +49,16 @@ export const ROW_SIZES = {
 type RowSizes = (typeof ROW_SIZES)[keyof typeof ROW_SIZES];
 
 const FOCUSED_SCALE = 1.1;
+
+/**
+ * Room above and below a card for its growth on focus, which takes no layout space. It lies
+ * inside the card's focus target, so that a list scrolling the focused card into view shows
+ * the grown card whole: its frame below a bar over the list's top, its views line at the bottom.
+ */
+function growthRoom(sizes: RowSizes): number {
+  return Math.ceil((sizes.listHeight * (FOCUSED_SCALE - 1)) / 2);
+}
+
 const CARD_MARGIN = 4;
 const CARD_RADIUS = 8;
 const LIST_PADDING = 12;
@@ -75,15 +85,11 @@ export const VideoRow = memo(function VideoRow({
   autofocusFirst = false,
   testID,
 }: VideoRowProps) {
-  // Read on every render, so turning the device or resizing the window takes effect.
-  useWindowDimensions();
-  const isTV = TVDetector.isTV();
-  const scale = TVDetector.getScaleFactor();
+  // Follows the window, so turning the device or resizing the window takes effect.
+  const { isTV, scale } = useTVLayout();
   const sizes = isTV ? ROW_SIZES.tv : ROW_SIZES.other;
   const cardWidth = sizes.cardWidth;
   const itemLength = cardWidth + 2 * CARD_MARGIN;
-  // Room above and below for the card's growth on focus, which takes no layout space.
-  const growth = Math.ceil((sizes.listHeight * (FOCUSED_SCALE - 1)) / 2);
 
   const renderItem = useCallback(
     ({ item, index }: { item: Video; index: number }) => (
@@ -116,7 +122,7 @@ export const VideoRow = memo(function VideoRow({
           maxToRenderPerBatch={8}
           windowSize={5}
           showsHorizontalScrollIndicator={false}
-          contentContainerStyle={[styles.list, { paddingVertical: growth }]}
+          contentContainerStyle={styles.list}
         />
       </View>
     </View>
@@ -212,7 +218,7 @@ export function VideoCard({ video, onTap, width, isTV, autofocus }: VideoCardPro
       accessibilityRole="button"
       // Named by what it shows (a label of its own would have to repeat every text on it):
       // the picture, named by the title, then the badges and the views.
-      style={[styles.cardSlot, { width }]}
+      style={[styles.cardSlot, { width, paddingVertical: growthRoom(sizes) }]}
       testID={`video-card-${video.id}`}
     >
       {({ focused }) => <CardFace video={video} width={width} sizes={sizes} focused={focused} />}

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
-  useWindowDimensions,
   View,
   VirtualizedList,
   type LayoutChangeEvent,
@@ -12,7 +11,7 @@ import {
 
 import type { Video } from '../../models/video';
 import { PullToRefresh } from '../../platform/pull_refresh';
-import { TVDetector } from '../../utils/tv_detector';
+import { useTVLayout } from '../../utils/tv_detector';
 import {
   GRID_EDGE,
   GRID_GAP,
@@ -75,10 +74,9 @@ export function VideoGrid({
   onLastRowFocus,
   onVideoTap,
 }: VideoGridProps) {
-  const window = useWindowDimensions();
+  const { window, isTV: television } = useTVLayout();
   const [measuredHeight, setMeasuredHeight] = useState<number | undefined>(undefined);
   const viewportHeight = measuredHeight ?? window.height - TOP_BAR_HEIGHT;
-  const television = TVDetector.isTV();
   const layout = useMemo(
     () => gridLayoutFor(window.width, viewportHeight, television),
     [window.width, viewportHeight, television],

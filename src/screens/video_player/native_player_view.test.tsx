@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
+import { isTelevisionDevice } from '../../platform/device_kind';
 import { FakeRemoteControl } from '../../platform/remote_control/testing';
 import { FakeVideoController } from '../../platform/video/testing';
 import { RemoteControlScope } from '../../focus/remote_control_context';
@@ -9,6 +10,7 @@ import { PlayerControls } from './player_controls';
 
 jest.mock('../../platform/video', () => require('../../platform/video/testing').fakeVideoModule);
 jest.mock('../../platform/keep_awake', () => ({ useScreenAwake: jest.fn() }));
+jest.mock('../../platform/device_kind', () => ({ isTelevisionDevice: jest.fn(() => false) }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');
   return function MaterialIcons({ name }: { name: string }) {
@@ -167,6 +169,43 @@ describe('NativePlayerView', () => {
     expect(screen.getByText('LIVE')).toBeOnTheScreen();
     expect(screen.queryByTestId('player-progress')).toBeNull();
     expect(screen.queryByLabelText('Forward 10 seconds')).toBeNull();
+  });
+});
+
+describe('NativePlayerView sizes', () => {
+  const systemSaysTV = jest.mocked(isTelevisionDevice);
+  const initial = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  const setWindow = (width: number, height: number) =>
+    act(() => {
+      const size = { width, height, scale: 1, fontScale: 1 };
+      Dimensions.set({ window: size, screen: size });
+    });
+  const timeSize = () => StyleSheet.flatten(screen.getByTestId('player-time').props.style).fontSize;
+
+  afterEach(() => {
+    systemSaysTV.mockReturnValue(false);
+    act(() => Dimensions.set(initial));
+  });
+
+  it.each([
+    ['a television at 960 by 540, its system saying so', true, 960, 540, 18],
+    ['a 960 by 540 window of no television', false, 960, 540, 12],
+    ['a phone', false, 400, 800, 12],
+  ])('on %s shows the time at its size', (_name, system, width, height, size) => {
+    systemSaysTV.mockReturnValue(system);
+    setWindow(width, height);
+    show(prepared().controls);
+    expect(timeSize()).toBe(size);
+  });
+
+  it('follows the window to television sizes and back, with nothing else changing', () => {
+    setWindow(400, 800);
+    show(prepared().controls);
+    expect(timeSize()).toBe(12);
+    setWindow(1280, 800);
+    expect(timeSize()).toBe(18);
+    setWindow(800, 1280);
+    expect(timeSize()).toBe(12);
   });
 });
 

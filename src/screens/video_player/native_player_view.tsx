@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } fro
 import { useScreenAwake } from '../../platform/keep_awake';
 import { VideoSurface } from '../../platform/video';
 import { colors, playerColors, spacing, textSizes } from '../../theme';
-import { TVDetector } from '../../utils/tv_detector';
+import { useTVLayout } from '../../utils/tv_detector';
 import { Focusable } from '../../focus/focusable';
 import { TapTarget } from '../../focus/tap_target';
 import { decorative } from '../../widgets/accessibility';
@@ -154,7 +154,7 @@ function ControlsBar({
   };
   const playIcon = snapshot.ended ? 'replay' : snapshot.playing ? 'pause' : 'play-arrow';
   // Larger on a television, for a viewer across the room.
-  const scale = TVDetector.getScaleFactor();
+  const { scale } = useTVLayout();
   const icon = 24 * scale;
   const text = { fontSize: textSizes[12] * scale };
   return (
