@@ -455,9 +455,9 @@ function scrollsToReveal(layout: LayoutReads, element: Element, rect: Rect): Scr
  * Moves the DOM focus one step in the direction, as Android's focus finder picks the next view,
  * and scrolls it whole into view at once. The browser's own scrolling on focus may leave a
  * control that shows in part as it is, and centres one that does not show; here every scroll
- * container around it moves by the nearest edge, as on a television. With nothing focused yet, the first
- * candidate takes the focus. Answers whether the focus moved: at an edge nothing lies that way
- * and the key is left alone.
+ * container around it moves by the nearest edge, as on a television. With nothing focused yet,
+ * the first candidate takes the focus. Answers whether the focus moved: at an edge nothing lies
+ * that way and the key is left alone.
  */
 export function moveFocus(doc: Document, direction: ArrowKey): boolean {
   const view = doc.defaultView;
