@@ -265,6 +265,127 @@ describe('the focus is never lost', () => {
   });
 });
 
+/** Where the focus is along the home screen's rows, and what of it lies outside the view. */
+interface RowPlace {
+  id: string | null;
+  row: string | null;
+  /** The first card of its row. */
+  firstOfRow: boolean;
+  /** What lies outside the window, or a card's row list: null when the control shows whole. */
+  outside: string | null;
+}
+
+/**
+ * A row card is checked grown by a tenth about its centre, as its focus look shows it, against
+ * the window and its row's list; any other control against the window.
+ */
+async function rowPlace(page: Page): Promise<RowPlace> {
+  return page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement;
+    const id = focused.getAttribute('data-testid');
+    const row = focused.closest('[data-testid^="category-row-"]');
+    const list = focused.closest('[data-testid="video-row-list"]');
+    const box = focused.getBoundingClientRect();
+    const growth = id?.startsWith('video-card-') === true ? 0.05 : 0;
+    const shown = {
+      left: box.left - box.width * growth,
+      right: box.right + box.width * growth,
+      top: box.top - box.height * growth,
+      bottom: box.bottom + box.height * growth,
+    };
+    const bounds = [
+      { name: 'window', left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight },
+      ...(list === null ? [] : [{ name: 'row list', ...list.getBoundingClientRect().toJSON() }]),
+    ] as { name: string; left: number; top: number; right: number; bottom: number }[];
+    // Half a pixel for the fractions of a scaled box.
+    const slack = 0.5;
+    const outside = bounds
+      .filter(
+        (bound) =>
+          shown.left < bound.left - slack ||
+          shown.top < bound.top - slack ||
+          shown.right > bound.right + slack ||
+          shown.bottom > bound.bottom + slack,
+      )
+      .map(
+        (bound) =>
+          `${id} at ${[shown.left, shown.top, shown.right, shown.bottom].map(Math.round).join(',')} ` +
+          `outside the ${bound.name} ${[bound.left, bound.top, bound.right, bound.bottom].map(Math.round).join(',')}`,
+      );
+    return {
+      id,
+      row: row?.getAttribute('data-testid') ?? null,
+      firstOfRow: row !== null && row.querySelector('[data-testid^="video-card-"]') === focused,
+      outside: outside.length === 0 ? null : outside.join('; '),
+    };
+  });
+}
+
+interface Leg {
+  name: string;
+  key: string;
+  /** Where the leg ends, from the place it started. */
+  reached: (place: RowPlace, start: RowPlace) => boolean;
+}
+
+const isRowCard = (place: RowPlace) => place.id?.startsWith('video-card-') === true;
+
+/** From the first focus down into the first row, along it to its end and back, and between rows. */
+const ROW_LEGS: Leg[] = [
+  { name: 'down into the first row', key: 'ArrowDown', reached: isRowCard },
+  {
+    name: 'right along the row to its end and its "See All"',
+    key: 'ArrowRight',
+    reached: (place, start) => place.id === 'see-all' && place.row === start.row,
+  },
+  {
+    name: 'down from "See All" into the row\'s cards',
+    key: 'ArrowDown',
+    reached: (place, start) => isRowCard(place) && place.row === start.row,
+  },
+  {
+    name: 'left back to the first card',
+    key: 'ArrowLeft',
+    reached: (place, start) => place.firstOfRow && place.row === start.row,
+  },
+  {
+    name: 'down into the next row',
+    key: 'ArrowDown',
+    reached: (place, start) => isRowCard(place) && place.row !== start.row,
+  },
+  {
+    name: 'up into the row above',
+    key: 'ArrowUp',
+    reached: (place, start) => isRowCard(place) && place.row !== start.row,
+  },
+];
+
+describe('the focused control in view on a television', () => {
+  it('brings each focused card whole into its row and the window, along a row and between rows', async () => {
+    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await waitForHome(page);
+      await waitForFocus(page, (focus) => focus.testId?.startsWith('featured-card-') === true);
+      const problems: string[] = [];
+      for (const leg of ROW_LEGS) {
+        const start = await rowPlace(page);
+        let place = start;
+        for (let presses = 0; presses === 0 || !leg.reached(place, start); presses += 1) {
+          if (presses === 40) throw new Error(`${leg.name}: never reached, the focus on ${place.id}`);
+          await pressAndWaitForFocusChange(page, leg.key);
+          place = await rowPlace(page);
+          if (place.outside !== null) problems.push(`${leg.name}, press ${presses + 1}: ${place.outside}`);
+        }
+        if (place.id === 'see-all') {
+          // The row's end: nothing further right, least of all another row's card.
+          await pressAndExpectFocusKept(page, 'ArrowRight');
+          expect(await rowPlace(page)).toEqual(place);
+        }
+      }
+      expect(problems).toEqual([]);
+    });
+  });
+});
+
 describe('the message bar on a television', () => {
   afterEach(() => setFaults({}));
 

@@ -5,14 +5,12 @@ import { useCallback, useMemo, useRef, useState, type ComponentProps } from 'rea
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 
 import { type CatalogueClient, useApi } from '../api/api_scope';
@@ -33,6 +31,7 @@ import { FirstFocusInWindow } from '../focus/first_focus';
 import { FocusMemoryScope, useScreenFocusMemory } from '../focus/focus_memory';
 import { FocusScope, useFocusScopeActive } from '../focus/focus_scope';
 import { Focusable } from '../focus/focusable';
+import { revealRoom } from '../focus/reveal_room';
 import { AboutDialog, HomeMenuSheet, type MenuAction } from '../widgets/home_menu';
 import { RaisedButton } from '../widgets/raised_button';
 import { TopBar } from '../widgets/top_bar';
@@ -278,8 +277,9 @@ interface HomeContentProps {
 }
 
 const TOP_BAR_HEIGHT = 56;
-// The browser brings a focused control into view below the top bar, not under it.
-const scrollPadding = (Platform.OS === 'web' ? { scrollPaddingTop: TOP_BAR_HEIGHT + 8 } : {}) as ViewStyle;
+// A control the focus scrolls into view comes to rest below the top bar, not under it, with room
+// at both ends for a focused card's growth.
+const scrollPadding = revealRoom({ top: TOP_BAR_HEIGHT + spacing[16], bottom: spacing[16] });
 
 /** The carousel, the browse section and the category rows, built lazily as they come near. */
 function HomeContent({ catalogue, onRefresh, onScroll, onVideoTap, onSeeAll }: HomeContentProps) {

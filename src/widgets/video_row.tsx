@@ -10,6 +10,7 @@ import { FocusFrame } from '../focus/focus_frame';
 import { useFocusTransition } from '../focus/use_focus_transition';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { TapTarget } from '../focus/tap_target';
+import { revealRoom } from '../focus/reveal_room';
 import { NetworkPicture } from './network_picture';
 import { DurationBadge } from './duration_badge';
 import { decorative, sectionHeading } from './accessibility';
@@ -62,6 +63,9 @@ function growthRoom(sizes: RowSizes): number {
 const CARD_MARGIN = 4;
 const CARD_RADIUS = 8;
 const LIST_PADDING = 12;
+// A focused card grows past its slot (11 pixels at most to a side); brought into view by the
+// remote, it keeps that room from the list's edges, as the list's own padding does at its ends.
+const CARD_REVEAL_ROOM = revealRoom({ left: LIST_PADDING, right: LIST_PADDING });
 
 export interface VideoRowProps {
   title: string;
@@ -122,6 +126,7 @@ export const VideoRow = memo(function VideoRow({
           maxToRenderPerBatch={8}
           windowSize={5}
           showsHorizontalScrollIndicator={false}
+          style={CARD_REVEAL_ROOM}
           contentContainerStyle={styles.list}
         />
       </View>

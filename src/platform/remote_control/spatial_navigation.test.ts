@@ -8,6 +8,7 @@ import {
   minorAxisDistance,
   moveFocus,
   pickNext,
+  scrollDeltaToReveal,
   type Rect,
 } from './spatial_navigation';
 import type { ArrowKey } from './types';
@@ -435,5 +436,114 @@ describe('the controls Android would let take the focus', () => {
     } finally {
       styleSpy.mockRestore();
     }
+  });
+});
+
+describe('bringing the focused control into view', () => {
+  const span = (start: number, end: number) => ({ start, end });
+  const viewport = span(0, 300);
+
+  it.each<[string, number, number, number]>([
+    ['shows whole', 100, 200, 0],
+    ['fills it edge to edge', 0, 300, 0],
+    ['shows in part past the end', 250, 350, 50],
+    ['shows in part before the start', -50, 50, -50],
+    ['lies wholly past the end', 400, 500, 200],
+    ['lies wholly before the start', -200, -100, -200],
+    ['is longer, starting inside: its start stays', 100, 500, 100],
+    ['is longer, ending inside: its end stays', -300, 200, -100],
+    ['covers it past both edges', -50, 350, 0],
+  ])('scrolls by the nearest edge a target that %s', (_name, start, end, delta) => {
+    expect(scrollDeltaToReveal(span(start, end), viewport)).toBe(delta);
+  });
+
+  /**
+   * Builds the page as `data-rect` boxes; `data-scroll` ("clientWidth,scrollWidth,scrollLeft,
+   * clientHeight,scrollHeight,scrollTop") makes an element a scroll container's box.
+   */
+  function build(html: string): void {
+    document.body.innerHTML = html;
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-rect]'))) {
+      const [left = 0, top = 0, width = 0, height = 0] = (element.dataset.rect ?? '').split(',').map(Number);
+      element.getBoundingClientRect = () =>
+        ({ left, top, right: left + width, bottom: top + height, width, height, x: left, y: top }) as DOMRect;
+      if (element.dataset.scroll === undefined) continue;
+      const [clientWidth, scrollWidth, scrollLeft, clientHeight, scrollHeight, scrollTop] =
+        element.dataset.scroll.split(',').map(Number);
+      const own = { clientWidth, scrollWidth, scrollLeft, clientHeight, scrollHeight, scrollTop };
+      for (const [name, value] of Object.entries(own)) {
+        Object.defineProperty(element, name, { value, writable: true, configurable: true });
+      }
+    }
+  }
+
+  const offsets = () =>
+    Object.fromEntries(
+      Array.from(document.querySelectorAll<HTMLElement>('[data-scroll]')).map((element) => [
+        element.id,
+        [element.scrollLeft, element.scrollTop],
+      ]),
+    );
+
+  // The home screen: a page 700 high scrolling down (room for the top bar above, a card's growth
+  // below), holding rows 1000 wide scrolling sideways (room for the growth at both ends).
+  const page = (scrollTop: number, content: string) =>
+    `<div id="page" style="overflow-x: hidden; overflow-y: auto; scroll-padding-top: 72px; scroll-padding-bottom: 16px"
+      data-rect="0,0,1000,700" data-scroll="1000,1000,0,700,3000,${scrollTop}">${content}</div>`;
+  const row = (id: string, top: number, scrollLeft: number, cards: string) =>
+    `<div id="${id}" style="overflow-x: auto; overflow-y: hidden; scroll-padding-left: 12px; scroll-padding-right: 12px"
+      data-rect="0,${top},1000,280" data-scroll="1000,3000,${scrollLeft},280,280,0">${cards}</div>`;
+  const card = (id: string, left: number, top: number) =>
+    `<div id="${id}" tabindex="0" data-rect="${left},${top},220,250"></div>`;
+
+  it.each<[string, string, ArrowKey, Record<string, number[]>]>([
+    [
+      "right to a card showing in part scrolls its row until the card clears the row's room",
+      page(0, row('row', 300, 0, card('focused', 928, 314) + card('next', 1156, 314))),
+      'right',
+      { page: [0, 0], row: [1156 + 220 - 988, 0] },
+    ],
+    [
+      'left to a card showing in part scrolls its row back by the nearest edge',
+      page(0, row('row', 300, 500, card('next', -154, 314) + card('focused', 74, 314))),
+      'left',
+      { page: [0, 0], row: [500 - 154 - 12, 0] },
+    ],
+    [
+      'right near the end of a row scrolls no further than the row goes',
+      page(0, row('row', 300, 1950, card('focused', 800, 314) + card('next', 1030, 314))),
+      'right',
+      { page: [0, 0], row: [2000, 0] },
+    ],
+    [
+      'right to a card showing whole scrolls nothing',
+      page(0, row('row', 300, 0, card('focused', 16, 314) + card('next', 244, 314))),
+      'right',
+      { page: [0, 0], row: [0, 0] },
+    ],
+    [
+      'down to a row below the fold scrolls the page, clear of its room below',
+      page(0, row('upper', 300, 0, card('focused', 16, 314)) + row('lower', 700, 0, card('next', 16, 714))),
+      'down',
+      { page: [0, 714 + 250 - 684], upper: [0, 0], lower: [0, 0] },
+    ],
+    [
+      'up to a row under the top bar scrolls the page back, the row clear of the bar',
+      page(400, row('upper', 0, 0, card('next', 16, 14)) + row('lower', 400, 0, card('focused', 16, 414))),
+      'up',
+      { page: [0, 400 + 14 - 72], upper: [0, 0], lower: [0, 0] },
+    ],
+    [
+      "down to a card past both its row's end and the fold scrolls the row, then the page",
+      page(0, row('upper', 300, 0, card('focused', 780, 314)) + row('lower', 600, 0, card('next', 850, 614))),
+      'down',
+      { page: [0, 614 + 250 - 684], upper: [0, 0], lower: [850 + 220 - 988, 0] },
+    ],
+  ])('%s', (_name, html, direction, expected) => {
+    build(html);
+    (document.getElementById('focused') as HTMLElement).focus();
+    expect(moveFocus(document, direction)).toBe(true);
+    expect(document.activeElement?.id).toBe('next');
+    expect(offsets()).toEqual(expected);
   });
 });

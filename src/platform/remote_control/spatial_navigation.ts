@@ -359,7 +359,7 @@ function pickShowing(
   layout: LayoutReads,
   current: Candidate<HTMLElement>,
   direction: ArrowKey,
-): HTMLElement | undefined {
+): Candidate<HTMLElement> | undefined {
   const showing = new ShowingReader(layout, current.item, isHorizontal(direction) ? 'x' : 'y');
   let best: Candidate<HTMLElement> | undefined;
   for (const item of Array.from(focusScope(doc).querySelectorAll<HTMLElement>(FOCUSABLE))) {
@@ -369,13 +369,95 @@ function pickShowing(
       best = { item, rect };
     }
   }
-  return best?.item;
+  return best;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bringing the newly focused control into view, as Android's scroll views do for a focused child.
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * How far a viewport scrolls along one axis to show `target` whole, as Android's scroll views
+ * bring a child's rectangle on screen: by the nearest edge, and 0 when it shows whole already or
+ * covers the viewport. One longer than the viewport moves no further than filling it.
+ */
+export function scrollDeltaToReveal(target: Span, viewport: Span): number {
+  const longer = lengthOf(target) > lengthOf(viewport);
+  if (target.end > viewport.end && target.start > viewport.start) {
+    return longer ? target.start - viewport.start : target.end - viewport.end;
+  }
+  if (target.start < viewport.start && target.end < viewport.end) {
+    return longer ? target.end - viewport.end : target.start - viewport.start;
+  }
+  return 0;
+}
+
+interface ScrollMove {
+  scroller: Element;
+  left: number;
+  top: number;
+}
+
+/** A length of a computed style in pixels; 0 for `auto` or none. */
+const pixels = (value: string): number => parseFloat(value) || 0;
+
+const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
+
+/**
+ * The scrolls that show `rect` (the control inside `element`) whole in every scroll container
+ * around it, innermost first, each scroll moving the rectangle for the ones outside. A
+ * container's `scroll-padding` is kept clear, as the browser's own scrolling into view does: room
+ * for a bar laid over it, or for a focused card's growth. Reads only the ancestors' styles (read
+ * already to find the control) and the scroll containers' boxes.
+ */
+function scrollsToReveal(layout: LayoutReads, element: Element, rect: Rect): ScrollMove[] {
+  const doc = element.ownerDocument;
+  const moves: ScrollMove[] = [];
+  let shown = { x: spanOf(rect, 'x'), y: spanOf(rect, 'y') };
+  for (let scroller = element.parentElement; scroller !== null; scroller = scroller.parentElement) {
+    const isRoot = scroller === doc.scrollingElement;
+    const style = layout.styleOf(scroller);
+    const rangeX = isRoot || SCROLLS.has(style.overflowX) ? scroller.scrollWidth - scroller.clientWidth : 0;
+    const rangeY = isRoot || SCROLLS.has(style.overflowY) ? scroller.scrollHeight - scroller.clientHeight : 0;
+    if (rangeX <= 0 && rangeY <= 0) continue;
+    const box = isRoot ? { left: 0, top: 0 } : layout.rectOf(scroller);
+    const left = box.left + scroller.clientLeft;
+    const top = box.top + scroller.clientTop;
+    const viewport = {
+      x: {
+        start: left + pixels(style.scrollPaddingLeft),
+        end:
+          left + (isRoot ? layout.view.innerWidth : scroller.clientWidth) - pixels(style.scrollPaddingRight),
+      },
+      y: {
+        start: top + pixels(style.scrollPaddingTop),
+        end:
+          top +
+          (isRoot ? layout.view.innerHeight : scroller.clientHeight) -
+          pixels(style.scrollPaddingBottom),
+      },
+    };
+    const along = (axis: Axis, offset: number, range: number): number =>
+      range <= 0 ? 0 : clamp(offset + scrollDeltaToReveal(shown[axis], viewport[axis]), 0, range) - offset;
+    const dx = along('x', scroller.scrollLeft, rangeX);
+    const dy = along('y', scroller.scrollTop, rangeY);
+    if (dx === 0 && dy === 0) continue;
+    moves.push({ scroller, left: scroller.scrollLeft + dx, top: scroller.scrollTop + dy });
+    shown = {
+      x: { start: shown.x.start - dx, end: shown.x.end - dx },
+      y: { start: shown.y.start - dy, end: shown.y.end - dy },
+    };
+  }
+  return moves;
 }
 
 /**
- * Moves the DOM focus one step in the direction, as Android's focus finder picks the next view.
- * With nothing focused yet, the first candidate takes the focus. Answers whether the focus moved:
- * at an edge nothing lies that way and the key is left alone.
+ * Moves the DOM focus one step in the direction, as Android's focus finder picks the next view,
+ * and scrolls it whole into view at once. The browser's own scrolling on focus may leave a
+ * control that shows in part as it is, and centres one that does not show; here every scroll
+ * container around it moves by the nearest edge, as on a television. With nothing focused yet,
+ * the first candidate takes the focus. Answers whether the focus moved: at an edge nothing lies
+ * that way and the key is left alone.
  */
 export function moveFocus(doc: Document, direction: ArrowKey): boolean {
   const view = doc.defaultView;
@@ -384,9 +466,16 @@ export function moveFocus(doc: Document, direction: ArrowKey): boolean {
   const current = focusedControl(doc, layout);
   const next =
     current === undefined
-      ? gatherCandidates(doc, layout, undefined)[0]?.item
+      ? gatherCandidates(doc, layout, undefined)[0]
       : pickShowing(doc, layout, current, direction);
   if (next === undefined) return false;
-  next.focus({ preventScroll: false });
+  // Read before anything is written, so that neither the scrolls nor the focus lay the page out
+  // again; scrolled first, so that what answers the focus finds the control where it rests.
+  // The offsets themselves: react-native-web's scroll views carry a `scrollTo` of their own.
+  for (const { scroller, left, top } of scrollsToReveal(layout, next.item, next.rect)) {
+    if (scroller.scrollLeft !== left) scroller.scrollLeft = left;
+    if (scroller.scrollTop !== top) scroller.scrollTop = top;
+  }
+  next.item.focus({ preventScroll: true });
   return true;
 }
