@@ -285,8 +285,23 @@ async function rowPlace(page: Page): Promise<RowPlace> {
     const id = focused.getAttribute('data-testid');
     const row = focused.closest('[data-testid^="category-row-"]');
     const list = focused.closest('[data-testid="video-row-list"]');
-    const box = focused.getBoundingClientRect();
-    const growth = id?.startsWith('video-card-') === true ? 0.05 : 0;
+    const isCard = id?.startsWith('video-card-') === true;
+    // A card's face grows inside the room its slot keeps around it: the face's own box at rest,
+    // from its layout (a transform leaves offsets alone), is what grows.
+    const face = isCard ? (focused.firstElementChild as HTMLElement | null) : null;
+    const slot = focused.getBoundingClientRect();
+    const box =
+      face === null
+        ? slot
+        : {
+            left: slot.left + face.offsetLeft,
+            top: slot.top + face.offsetTop,
+            right: slot.left + face.offsetLeft + face.offsetWidth,
+            bottom: slot.top + face.offsetTop + face.offsetHeight,
+            width: face.offsetWidth,
+            height: face.offsetHeight,
+          };
+    const growth = isCard ? 0.05 : 0;
     const shown = {
       left: box.left - box.width * growth,
       right: box.right + box.width * growth,
