@@ -409,6 +409,9 @@ describe('CategoryVideosScreen columns', () => {
       columns: 3,
       system: true,
     },
+    // Four columns' cells, 410 high, fit a grid 430 high to the pixel, and not one 420 high.
+    { window: '1280 by 720', size: [1280, 720], grid: 'measured 430 high', gridHeight: 430, columns: 4 },
+    { window: '1280 by 720', size: [1280, 720], grid: 'measured 420 high', gridHeight: 420, columns: 5 },
   ])(
     'a $window television, its grid $grid, has $columns columns',
     async ({ size: [width, height], gridHeight, columns, system }) => {
@@ -424,6 +427,21 @@ describe('CategoryVideosScreen columns', () => {
       expect(cell.height + 2 * 10).toBeLessThanOrEqual(grid);
       const fewer = (width! - 2 * 10 - (columns - 2) * 10) / (columns - 1);
       expect(fewer / 0.75 + 2 * 10).toBeGreaterThan(grid);
+    },
+  );
+
+  // A grid laid out before it has any height holds no whole cell however many columns it takes.
+  it.each([
+    { window: '1280 by 720', size: [1280, 720] },
+    { window: '1920 by 1080', size: [1920, 1080] },
+  ])(
+    'a $window television, its grid measured 0 high, stops at 12 columns',
+    async ({ size: [width, height] }) => {
+      windowOf(width!, height!);
+      servePages({ 1: videosOf(20) });
+      await openCategory();
+      layOutGrid(0);
+      cellOf(12, width!);
     },
   );
 });
@@ -522,7 +540,8 @@ describe('CategoryVideosScreen paging by the focus alone', () => {
 });
 
 describe('CategoryVideosScreen focus in view', () => {
-  // A 390 by 800 window: two columns of cells 180 by 240 in rows 250 apart, a grid 600 high.
+  // Unless a case says otherwise, a 390 by 800 window: two columns of cells 180 by 240 in rows
+  // 250 apart, a grid 600 high.
   it.each([
     { name: 'a cell in view', videos: 20, scrolledTo: 0, focus: [1], scrolls: [] },
     { name: 'a cell below the view', videos: 20, scrolledTo: 0, focus: [4], scrolls: [160] },
@@ -542,16 +561,42 @@ describe('CategoryVideosScreen focus in view', () => {
       scrolls: [1984],
     },
     { name: 'the last row of the last page', videos: 19, scrolledTo: 1900, focus: [18], scrolls: [1910] },
-  ])('scrolls $name into view at once: $scrolls', async ({ videos, scrolledTo, focus, scrolls }) => {
-    windowOf(390, 800);
-    servePages({ 1: videosOf(videos), 2: new Promise(() => {}) });
-    const app = await openCategory();
-    layOutGrid(600);
-    scrollTo(scrolledTo, 600);
-    const scrollRequests = jest
-      .spyOn(VirtualizedList.prototype, 'scrollToOffset')
-      .mockImplementation(() => {});
-    for (const index of focus) app.remote.moveFocusTo(cellAt(index));
-    expect(scrollRequests.mock.calls).toEqual(scrolls.map((offset) => [{ offset, animated: false }]));
-  });
+    // Three columns of cells 551.1 high in rows 561.1 apart: cells 18 and 19 share the last row
+    // with the progress cell, whose row's bottom edge ends at 3937.8.
+    {
+      name: 'the last row of a three-column television, the progress cell beside its videos,',
+      window: [1280, 720],
+      gridHeight: 664,
+      videos: 20,
+      scrolledTo: 2800,
+      focus: [18],
+      scrolls: [3273.78],
+    },
+    // Cells 513.3 high in rows 523.3 apart, in a grid 334 high: each is shown from its top edge.
+    {
+      name: "cells taller than a landscape phone's grid, each from its top,",
+      window: [800, 390],
+      gridHeight: 334,
+      videos: 20,
+      scrolledTo: 0,
+      focus: [2, 4],
+      scrolls: [523.33, 1046.67],
+    },
+  ])(
+    'scrolls $name into view at once: $scrolls',
+    async ({ window = [390, 800], gridHeight = 600, videos, scrolledTo, focus, scrolls }) => {
+      windowOf(window[0]!, window[1]!);
+      servePages({ 1: videosOf(videos), 2: new Promise(() => {}) });
+      const app = await openCategory();
+      layOutGrid(gridHeight);
+      scrollTo(scrolledTo, gridHeight);
+      const scrollRequests = jest
+        .spyOn(VirtualizedList.prototype, 'scrollToOffset')
+        .mockImplementation(() => {});
+      for (const index of focus) app.remote.moveFocusTo(cellAt(index));
+      expect(scrollRequests.mock.calls).toEqual(
+        scrolls.map((offset) => [{ offset: expect.closeTo(offset, 2), animated: false }]),
+      );
+    },
+  );
 });
