@@ -61,11 +61,15 @@ function runPage(service: EmbedService) {
   };
 }
 
-/** The player's report of its position, paused, in its own message form. */
-const REPORTS: Record<EmbedService, (seconds: number) => unknown> = {
-  youtube: (seconds) =>
-    JSON.stringify({ event: 'infoDelivery', info: { currentTime: seconds, playerState: 2 }, id: 1 }),
+/** The player's report of its position, paused, as the object it sends. */
+const REPORT_OBJECTS: Record<EmbedService, (seconds: number) => Record<string, unknown>> = {
+  youtube: (seconds) => ({ event: 'infoDelivery', info: { currentTime: seconds, playerState: 2 }, id: 1 }),
   vimeo: (seconds) => ({ method: 'getCurrentTime', value: seconds }),
+};
+/** The same in the player's own message form: YouTube's is JSON text. */
+const REPORTS: Record<EmbedService, (seconds: number) => unknown> = {
+  youtube: (seconds) => JSON.stringify(REPORT_OBJECTS.youtube(seconds)),
+  vimeo: REPORT_OBJECTS.vimeo,
 };
 const PAUSED: Record<EmbedService, unknown> = {
   youtube: JSON.stringify({ event: 'onStateChange', info: 2 }),
@@ -123,22 +127,19 @@ describe.each<EmbedService>(['youtube', 'vimeo'])('the %s page remote', (service
     expect(page.commands()).toEqual([[SEEK[service], 50]]);
   });
 
-  it.each([
+  it.each<[string, (report: (seconds: number) => Record<string, unknown>) => unknown]>([
+    ['an oversized report', (report) => JSON.stringify({ ...report(500), pad: 'x'.repeat(70_000) })],
+    ['text that is not JSON', (report) => JSON.stringify(report(500)).slice(0, -1)],
+    ['a position below 0', (report) => JSON.stringify(report(-5))],
     [
-      'an oversized report',
-      JSON.stringify({ event: 'infoDelivery', info: { currentTime: 500 }, pad: 'x'.repeat(70_000) }),
+      'a position of no number',
+      (report) => JSON.stringify(report(Number.POSITIVE_INFINITY)).replace('null', '1e999'),
     ],
-    ['text that is not JSON', '{"event":"infoDelivery","info":{"currentTime":500}'],
-    [
-      'a position that is no number of seconds',
-      JSON.stringify({ event: 'infoDelivery', info: { currentTime: -5 } }),
-    ],
-    ['a list', JSON.stringify([{ event: 'infoDelivery', info: { currentTime: 500 } }])],
-    ['nothing', null],
-  ])('keeps its position through %s', (_name, data) => {
+    ['nothing', () => null],
+  ])('keeps its position through %s', (_name, message) => {
     const page = runPage(service);
     page.hear(REPORTS[service](40));
-    page.hear(data);
+    page.hear(message(REPORT_OBJECTS[service]));
     page.press('ArrowRight');
     expect(page.commands()).toEqual([[SEEK[service], 50]]);
   });

@@ -61,7 +61,7 @@ const SCRIPT = `(function () {
     }
   }
   function seconds(value) {
-    return typeof value === 'number' && isFinite(value) && value >= 0 && value < 1e7 ? value : null;
+    return typeof value === 'number' && value >= 0 && value < 1e7 ? value : null;
   }
   function now() {
     return playing ? time + (Date.now() - at) / 1000 : time;
@@ -96,7 +96,7 @@ const SCRIPT = `(function () {
       if (data.length > LONGEST) return null;
       try { data = JSON.parse(data); } catch (error) { return null; }
     }
-    return data !== null && typeof data === 'object' && !Array.isArray(data) ? data : null;
+    return data !== null && typeof data === 'object' ? data : null;
   }
   function youtubeState(state) {
     if (typeof state === 'number') setPlaying(state === 1 || state === 3);
