@@ -55,7 +55,8 @@ describe('framed pages with the remote', () => {
   it('enter the embed player page, and leave the player with Back from inside it', async () => {
     await withPlayer(TV_LANDSCAPE, { title: YOUTUBE_CLIP }, async (page, opened) => {
       await page.locator('[data-testid="embed-player"] iframe').waitFor();
-      await pressIntoFrame(page, 'ArrowUp');
+      // Down: Up goes to the back arrow laid over the player.
+      await pressIntoFrame(page, 'ArrowDown');
       await page.keyboard.press('Escape');
       // The player was pushed over the selection by the journey, not from a control: there is
       // no control to give the focus back to, and the next arrow finds one.

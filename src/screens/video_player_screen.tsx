@@ -3,6 +3,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFocusScopeActive } from '../focus/focus_scope';
+import { useRemoteControl } from '../focus/remote_control_context';
 import { Video } from '../models/video';
 import type { AppNavigation, RootStackParamList } from '../navigation/routes';
 import { colors } from '../theme';
@@ -134,7 +136,7 @@ function PlayerScreen({ video }: { video: Video }) {
       ) : (
         <PortraitStatus player={player} />
       )}
-      {landscape && <BackArrow onBack={close} />}
+      {landscape && <BackArrow onBack={close} overPlayer={isEmbedShown(player, leaving)} />}
     </View>
   );
 }
@@ -154,14 +156,40 @@ function PortraitStatus({ player }: { player: VideoPlayerModel }) {
   return <ErrorView message={errorMessage} onRetry={player.retry} />;
 }
 
-/** The landscape layout's way back, below the status bar. */
-function BackArrow({ onBack }: { onBack: () => void }) {
+/**
+ * The landscape layout's way back, below the status bar. Over an embedded player, which fills
+ * the screen, no arrow finds it by position: Up from the player (the page hands it on) takes the
+ * focus here.
+ */
+function BackArrow({ onBack, overPlayer }: { onBack: () => void; overPlayer: boolean }) {
   const insets = useSafeAreaInsets();
+  const arrow = useRef<View>(null);
+  const remote = useRemoteControl();
+  const active = useFocusScopeActive();
+  useEffect(() => {
+    if (!overPlayer || !active) return undefined;
+    return remote.addKeyListener((event) => {
+      if (event.key !== 'up' || event.action !== 'down' || arrow.current === null) return false;
+      remote.requestFocus(arrow.current);
+      return true;
+    });
+  }, [overPlayer, active, remote]);
   return (
     <View style={[styles.back, { top: insets.top + 8 }]}>
-      <IconButton icon="arrow-back" label="Back" size={28} color={colors.text} onActivate={onBack} />
+      <IconButton
+        ref={arrow}
+        icon="arrow-back"
+        label="Back"
+        size={28}
+        color={colors.text}
+        onActivate={onBack}
+      />
     </View>
   );
+}
+
+function isEmbedShown({ state }: VideoPlayerModel, leaving: boolean): boolean {
+  return !leaving && !state.isLoading && (state.playerType === 'youtube' || state.playerType === 'vimeo');
 }
 
 interface LayoutProps {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, type ComponentProps, type ReactNode } from 'react';
+import { useRef, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,8 @@ export interface IconButtonProps {
   size?: number;
   preferredFocus?: boolean;
   testID?: string;
+  /** The button's host node, for a screen that moves the focus to it. */
+  ref?: Ref<View>;
 }
 
 /** A round icon button; focused, it shows a light disc behind the icon. */
@@ -29,9 +31,11 @@ export function IconButton({
   size = 24,
   preferredFocus,
   testID,
+  ref,
 }: IconButtonProps) {
   return (
     <Focusable
+      ref={ref}
       onActivate={onActivate}
       preferredFocus={preferredFocus}
       accessibilityRole="button"

@@ -4,6 +4,8 @@
  * form: nothing else ever reaches the markup.
  */
 
+import { embedRemoteElement, type EmbedService } from './embed_remote';
+
 const YOUTUBE_ID = '([A-Za-z0-9_-]{11})';
 const YOUTUBE_PATTERNS = [
   new RegExp(`youtu\\.be/${YOUTUBE_ID}`),
@@ -51,7 +53,8 @@ const STYLE = [
   'iframe { position: absolute; top: 0; left: 0; width: 100%; height: 100%; border: none; }',
 ].join('\n      ');
 
-function page(frame: string): string {
+/** The page: the player's frame filling it, then the remote's script (see `embed_remote`). */
+function page(frame: string, service: EmbedService): string {
   return `<!DOCTYPE html>
 <html>
   <head>
@@ -64,6 +67,7 @@ function page(frame: string): string {
     <div class="video-container">
       ${frame}
     </div>
+    ${embedRemoteElement(service)}
   </body>
 </html>
 `;
@@ -74,7 +78,7 @@ export function getYouTubeEmbedHtml(id: string): string {
   const src = `https://www.youtube.com/embed/${id}?autoplay=1&playsinline=1&rel=0&modestbranding=1&fs=1&enablejsapi=1`;
   const allow =
     'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share';
-  return page(`<iframe src="${src}" allow="${allow}" allowfullscreen frameborder="0"></iframe>`);
+  return page(`<iframe src="${src}" allow="${allow}" allowfullscreen frameborder="0"></iframe>`, 'youtube');
 }
 
 export function getVimeoEmbedHtml(id: string): string {
@@ -82,5 +86,6 @@ export function getVimeoEmbedHtml(id: string): string {
   const src = `https://player.vimeo.com/video/${id}?autoplay=1&playsinline=1&title=0&byline=0&portrait=0`;
   return page(
     `<iframe src="${src}" allow="autoplay; fullscreen; picture-in-picture" allowfullscreen></iframe>`,
+    'vimeo',
   );
 }
