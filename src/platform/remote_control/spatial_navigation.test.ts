@@ -111,6 +111,27 @@ describe("Android's focus finder rules", () => {
       'right',
       'touching',
     ],
+    [
+      'right: touching the top edge of the beam is in the beam',
+      source,
+      { touching: box(300, -100, 100, 100), aside: box(150, -101, 100, 100) },
+      'right',
+      'touching',
+    ],
+    [
+      'down: touching the left edge of the beam is in the beam',
+      source,
+      { touching: box(-100, 200, 100, 100), tall: box(-201, 120, 200, 280) },
+      'down',
+      'touching',
+    ],
+    [
+      'down: touching the right edge of the beam is in the beam',
+      source,
+      { touching: box(100, 200, 100, 100), tall: box(101, 120, 200, 280) },
+      'down',
+      'touching',
+    ],
     // Up and down: the beam wins only while the other control is not wholly nearer.
     [
       'down: outside the beam but wholly nearer than its near edge, the nearer wins',
@@ -134,6 +155,34 @@ describe("Android's focus finder rules", () => {
       'beam',
     ],
     [
+      'up: far edge beyond the beam near edge, the beam wins though farther',
+      source,
+      { beam: box(0, -200, 100, 100), tall: box(150, -300, 100, 280) },
+      'up',
+      'beam',
+    ],
+    [
+      'up: the beam wins over one overlapping the source along the way',
+      source,
+      { beam: box(0, -600, 100, 100), overlapping: box(150, -300, 100, 350) },
+      'up',
+      'beam',
+    ],
+    [
+      'down: outside the beam and right against the source, the nearer wins',
+      source,
+      { beam: box(0, 300, 100, 100), against: box(150, 100, 100, 100) },
+      'down',
+      'against',
+    ],
+    [
+      'up: outside the beam and right against the source, the nearer wins',
+      source,
+      { beam: box(0, -300, 100, 100), against: box(150, -100, 100, 100) },
+      'up',
+      'against',
+    ],
+    [
       'down: far edge level with the beam near edge, the distance decides',
       source,
       { beam: box(0, 200, 100, 100), level: box(150, 110, 100, 90) },
@@ -154,6 +203,28 @@ describe("Android's focus finder rules", () => {
       { longer: box(20, 40, 10, 10), aside: box(100, 15, 10, 10) },
       'down',
       'aside',
+    ],
+    [
+      'down: equally far down, the one 100 px aside beats the one 300 px aside',
+      source,
+      { farther: box(325, 200, 50, 50), nearer: box(125, 200, 50, 50) },
+      'down',
+      'nearer',
+    ],
+    // An exact tie: the earlier in document order keeps the focus, whichever side it lies on.
+    [
+      'down: an exact tie goes to the first in document order, on the right',
+      source,
+      { first: box(250, 200, 100, 100), second: box(-250, 200, 100, 100) },
+      'down',
+      'first',
+    ],
+    [
+      'down: an exact tie goes to the first in document order, on the left',
+      source,
+      { first: box(-250, 200, 100, 100), second: box(250, 200, 100, 100) },
+      'down',
+      'first',
     ],
     // Overlapping rectangles.
     [
@@ -195,6 +266,40 @@ describe("Android's focus finder rules", () => {
   ])('%s', (_name, from, candidates, direction, expected) => {
     expect(pickAmong(from, candidates, direction)).toBe(expected);
   });
+
+  /**
+   * The same layout for a step in each direction: a rectangle laid out for a step right, turned
+   * about the source's centre (50, 50) so that right becomes the direction.
+   */
+  const turned: Record<ArrowKey, (rect: Rect) => Rect> = {
+    right: (rect) => rect,
+    left: ({ left, top, right, bottom }) => ({ left: 100 - right, top, right: 100 - left, bottom }),
+    down: ({ left, top, right, bottom }) => ({ left: top, top: left, right: bottom, bottom: right }),
+    up: ({ left, top, right, bottom }) => ({
+      left: top,
+      top: 100 - right,
+      right: bottom,
+      bottom: 100 - left,
+    }),
+  };
+
+  // A control is a candidate only where both of its edges lie further that way than the source's.
+  describe.each<ArrowKey>(['left', 'right', 'up', 'down'])(
+    '%s: a control overlapping the source',
+    (direction) => {
+      it.each<[string, Rect, boolean]>([
+        ['and reaching beyond it is a candidate', box(50, 0, 100, 100), true],
+        ['inside it is not a candidate', box(20, 20, 60, 60), false],
+        ['covering it is not a candidate', box(-20, -20, 140, 140), false],
+        ['from its trailing edge to beyond it is not a candidate', box(0, 0, 200, 100), false],
+        ['from inside it to its leading edge is not a candidate', box(50, 0, 50, 100), false],
+      ])('%s', (_name, rect, candidate) => {
+        expect(pickAmong(source, { dest: turned[direction](rect) }, direction)).toBe(
+          candidate ? 'dest' : undefined,
+        );
+      });
+    },
+  );
 
   it.each<ArrowKey>(['left', 'right', 'up', 'down'])('%s picks the neighbour on that side', (direction) => {
     const neighbours = {
@@ -267,6 +372,32 @@ describe('DOM focus', () => {
     expect(document.activeElement).toBe(live);
   });
 
+  it("puts the focus from outside an open dialog on the dialog's first control", () => {
+    const live = control('live', box(100, 200, 300, 200));
+    const dialog = document.createElement('div');
+    dialog.setAttribute('aria-modal', 'true');
+    document.body.appendChild(dialog);
+    // A step right from the focused control would pick the second, in line and nearer.
+    const close = control('close', box(600, 500, 80, 40));
+    const ok = control('ok', box(450, 200, 80, 40));
+    dialog.append(close, ok);
+    live.focus();
+    expect(moveFocus(document, 'right')).toBe(true);
+    expect(document.activeElement).toBe(close);
+  });
+
+  it.each<[string, Rect]>([
+    ['no width', box(500, 300, 0, 40)],
+    ['no height', box(500, 300, 80, 0)],
+  ])('from a focused control of %s an arrow focuses the first candidate', (_name, rect) => {
+    const first = control('first', box(100, 200, 300, 200));
+    const collapsed = control('collapsed', rect);
+    control('second', box(600, 200, 300, 200));
+    collapsed.focus();
+    expect(moveFocus(document, 'right')).toBe(true);
+    expect(document.activeElement).toBe(first);
+  });
+
   it('gives the focus to the first control when nothing has it', () => {
     const first = control('first', box(100, 200, 300, 200));
     control('second', box(430, 200, 300, 200));
@@ -291,7 +422,7 @@ describe('the controls Android would let take the focus', () => {
   const live = '<div id="live" tabindex="0" data-rect="100,100,200,100"></div>';
   const at = 'data-rect="400,100,200,100"';
 
-  it.each<[string, string]>([
+  const leftOut: [string, string][] = [
     ['a button taken out of the tab order', `<button id="target" tabindex="-1" ${at}></button>`],
     ['a link taken out of the tab order', `<a id="target" href="#" tabindex="-1" ${at}>News</a>`],
     ['a control with another negative tab index', `<div id="target" tabindex="-2" ${at}></div>`],
@@ -311,9 +442,19 @@ describe('the controls Android would let take the focus', () => {
       `<div style="display: none"><div id="target" tabindex="0" ${at}></div></div>`,
     ],
     ['a control of no width', `<div id="target" tabindex="0" data-rect="400,100,0,100"></div>`],
-  ])('leaves out %s', (_name, html) => {
+    ['a control of no height', `<div id="target" tabindex="0" data-rect="400,100,200,0"></div>`],
+  ];
+
+  it.each(leftOut)('leaves out %s', (_name, html) => {
     build(live + html);
     expect(ids(focusCandidates(document))).toEqual(['live']);
+  });
+
+  it.each(leftOut)('an arrow passes over %s', (_name, html) => {
+    build(live + html + '<div id="far" tabindex="0" data-rect="700,100,200,100"></div>');
+    (document.getElementById('live') as HTMLElement).focus();
+    expect(moveFocus(document, 'right')).toBe(true);
+    expect(document.activeElement?.id).toBe('far');
   });
 
   it.each<[string, string]>([
@@ -323,6 +464,10 @@ describe('the controls Android would let take the focus', () => {
     [
       'a control shown again under visibility:hidden',
       `<div style="visibility: hidden"><div id="target" tabindex="0" style="visibility: visible" ${at}></div></div>`,
+    ],
+    [
+      'a control sticking out of a smaller parent whose overflow shows',
+      `<div style="overflow-x: visible; overflow-y: visible" data-rect="400,100,50,50"><div id="target" tabindex="0" ${at}></div></div>`,
     ],
   ])('counts %s', (_name, html) => {
     build(live + html);
@@ -358,6 +503,11 @@ describe('the controls Android would let take the focus', () => {
   const card = (id: string, left: number, top: number) =>
     `<div id="${id}" tabindex="0" data-rect="${left},${top},220,200"></div>`;
 
+  // The window is 1024 by 768.
+  const focused = '<div id="focused" tabindex="0" data-rect="100,100,200,100"></div>';
+  const pastRight = focused + '<div id="beyond" tabindex="0" data-rect="1100,300,200,100"></div>';
+  const pastBottom = focused + '<div id="beyond" tabindex="0" data-rect="400,800,200,100"></div>';
+
   it.each<[string, string, ArrowKey, string]>([
     [
       'right along a row reaches the card scrolled out past its edge',
@@ -386,6 +536,11 @@ describe('the controls Android would let take the focus', () => {
       'left',
       'focused',
     ],
+    // With no scroll container the window clips, except along the key: the document scrolls.
+    ["down skips a control past the window's right edge", pastRight, 'down', 'focused'],
+    ["right reaches a control past the window's right edge", pastRight, 'right', 'beyond'],
+    ["right skips a control below the window's bottom edge", pastBottom, 'right', 'focused'],
+    ["down reaches a control below the window's bottom edge", pastBottom, 'down', 'beyond'],
     [
       'up reaches a tab scrolled off the top',
       page(
@@ -459,7 +614,8 @@ describe('bringing the focused control into view', () => {
 
   /**
    * Builds the page as `data-rect` boxes; `data-scroll` ("clientWidth,scrollWidth,scrollLeft,
-   * clientHeight,scrollHeight,scrollTop") makes an element a scroll container's box.
+   * clientHeight,scrollHeight,scrollTop") makes an element a scroll container's box, inside a
+   * border `data-border` wide.
    */
   function build(html: string): void {
     document.body.innerHTML = html;
@@ -468,6 +624,10 @@ describe('bringing the focused control into view', () => {
       element.getBoundingClientRect = () =>
         ({ left, top, right: left + width, bottom: top + height, width, height, x: left, y: top }) as DOMRect;
       if (element.dataset.scroll === undefined) continue;
+      const border = Number(element.dataset.border ?? 0);
+      for (const name of ['clientLeft', 'clientTop']) {
+        Object.defineProperty(element, name, { value: border, configurable: true });
+      }
       const [clientWidth, scrollWidth, scrollLeft, clientHeight, scrollHeight, scrollTop] =
         element.dataset.scroll.split(',').map(Number);
       const own = { clientWidth, scrollWidth, scrollLeft, clientHeight, scrollHeight, scrollTop };
@@ -539,11 +699,84 @@ describe('bringing the focused control into view', () => {
       'down',
       { page: [0, 614 + 250 - 684], upper: [0, 0], lower: [850 + 220 - 988, 0] },
     ],
+    [
+      'down to a card past a bordered row and the fold of a bordered page scrolls both clear of the borders',
+      `<div id="page" style="overflow-x: hidden; overflow-y: auto; scroll-padding-top: 72px; scroll-padding-bottom: 16px"
+        data-rect="0,0,1000,700" data-scroll="996,996,0,696,3000,0" data-border="2">
+        ${row('upper', 300, 0, card('focused', 780, 314))}
+        <div id="lower" style="overflow-x: auto; overflow-y: hidden; scroll-padding-left: 12px; scroll-padding-right: 12px"
+          data-rect="0,600,1000,280" data-scroll="992,3000,0,272,272,0" data-border="4">${card('next', 850, 614)}</div>
+      </div>`,
+      'down',
+      { page: [0, 614 + 250 - (2 + 696 - 16)], upper: [0, 0], lower: [850 + 220 - (4 + 992 - 12), 0] },
+    ],
   ])('%s', (_name, html, direction, expected) => {
     build(html);
     (document.getElementById('focused') as HTMLElement).focus();
     expect(moveFocus(document, direction)).toBe(true);
     expect(document.activeElement?.id).toBe('next');
     expect(offsets()).toEqual(expected);
+  });
+
+  it('focuses the control once it rests in view, and the browser is not to scroll it again', () => {
+    build(page(0, row('row', 300, 0, card('focused', 928, 314) + card('next', 1156, 314))));
+    (document.getElementById('focused') as HTMLElement).focus();
+    const next = document.getElementById('next') as HTMLElement;
+    const focusedAt: Record<string, number[]>[] = [];
+    const focus = jest.spyOn(next, 'focus').mockImplementation(function (this: HTMLElement, options) {
+      focusedAt.push(offsets());
+      HTMLElement.prototype.focus.call(this, options);
+    });
+    expect(moveFocus(document, 'right')).toBe(true);
+    expect(focus.mock.calls).toEqual([[{ preventScroll: true }]]);
+    expect(focusedAt).toEqual([{ page: [0, 0], row: [1156 + 220 - 988, 0] }]);
+    expect(document.activeElement).toBe(next);
+  });
+
+  describe('in a document that scrolls itself', () => {
+    const root = document.documentElement;
+    const own = ['clientWidth', 'scrollWidth', 'scrollLeft', 'clientHeight', 'scrollHeight', 'scrollTop'];
+
+    /** The window (1024 by 768) scrolled to `scrollLeft`, `scrollTop` of a document 2000 by 3000. */
+    function scrollDocument(scrollLeft: number, scrollTop: number): void {
+      Object.defineProperty(document, 'scrollingElement', { value: root, configurable: true });
+      const values = [1024, 2000, scrollLeft, 768, 3000, scrollTop];
+      own.forEach((name, index) => {
+        Object.defineProperty(root, name, { value: values[index], writable: true, configurable: true });
+      });
+      const [left, top] = [-scrollLeft, -scrollTop];
+      root.getBoundingClientRect = () =>
+        ({ left, top, right: left + 2000, bottom: top + 3000, width: 2000, height: 3000 }) as DOMRect;
+    }
+
+    afterEach(() => {
+      Reflect.deleteProperty(document, 'scrollingElement');
+      for (const name of [...own, 'getBoundingClientRect']) Reflect.deleteProperty(root, name);
+    });
+
+    it.each<[string, string, ArrowKey, Record<string, number[]>, number[]]>([
+      [
+        "down to a card past its row's end and the window's fold scrolls the row, then the document",
+        row('upper', 300, 0, card('focused', 16, 314)) + row('lower', 700, 0, card('next', 850, 714)),
+        'down',
+        { upper: [0, 0], lower: [850 + 220 - 988, 0] },
+        [50, 100 + 714 + 250 - 768],
+      ],
+      [
+        "right to a card past the window's right edge scrolls the document sideways",
+        card('focused', 700, 314) + card('next', 950, 314),
+        'right',
+        {},
+        [50 + 950 + 220 - 1024, 100],
+      ],
+    ])('%s', (_name, html, direction, expected, documentOffsets) => {
+      build(html);
+      scrollDocument(50, 100);
+      (document.getElementById('focused') as HTMLElement).focus();
+      expect(moveFocus(document, direction)).toBe(true);
+      expect(document.activeElement?.id).toBe('next');
+      expect(offsets()).toEqual(expected);
+      expect([root.scrollLeft, root.scrollTop]).toEqual(documentOffsets);
+    });
   });
 });
