@@ -1,4 +1,5 @@
 import { HttpClientError } from './http_error';
+import { OTHER_ORIGIN } from './redirects';
 import { parseRequestAddress } from './request_address';
 
 export interface AnswerLimits {
@@ -57,12 +58,8 @@ export class AnswerWatch {
   headersArrived(head: AnswerHead): void {
     this.restartIdleClock();
     if (head.url !== '' && parseRequestAddress(head.url)?.origin !== this.origin) {
-      this.fail(
-        new HttpClientError(
-          'redirectRefused',
-          'The service redirected the request to another origin; its answer was refused',
-        ),
-      );
+      // Only where the platform followed the redirect itself (XMLHttpRequest): fetch stops at it.
+      this.fail(new HttpClientError('redirectRefused', OTHER_ORIGIN));
     }
     const declared = head.contentLength === null ? NaN : Number(head.contentLength);
     if (declared > this.limits.maxBytes) this.fail(this.tooLarge());

@@ -1,5 +1,6 @@
 import type { AnswerWatch } from './answer_watch';
 import { describeFailure, type RawAnswer, TransportFailure, type TransportRequest } from './http_transport';
+import { isRedirect } from './redirects';
 
 interface SystemError {
   code?: unknown;
@@ -40,7 +41,12 @@ async function readBody(body: ReadableStream<Uint8Array> | null, watch: AnswerWa
   }
 }
 
-/** The platform's fetch, its body read as a stream so that every piece is counted and timed. */
+/**
+ * The platform's fetch, its body read as a stream so that every piece is counted and timed.
+ * Redirects are handed back unfollowed. A browser shows a redirect only as opaque (status 0,
+ * neither headers nor body), so there the client cannot tell where it leads, even within the
+ * service's origin; Node shows the status and the Location.
+ */
 export async function fetchTransport(request: TransportRequest, watch: AnswerWatch): Promise<RawAnswer> {
   let answer: Response;
   try {
@@ -49,9 +55,25 @@ export async function fetchTransport(request: TransportRequest, watch: AnswerWat
       headers: request.headers,
       body: request.body,
       signal: watch.signal,
+      // Stopped at a redirect, so that the client decides before anything goes to its target.
+      redirect: 'manual',
     });
   } catch (error) {
     throw platformFailure(error);
+  }
+  const opaque = answer.type === 'opaqueredirect';
+  const location = opaque ? null : answer.headers.get('location');
+  if (opaque || isRedirect(answer.status, location)) {
+    watch.headersArrived({ url: answer.url, contentLength: null });
+    // Its body says nothing the client uses.
+    answer.body?.cancel().catch(() => undefined);
+    return {
+      status: answer.status,
+      statusText: answer.statusText,
+      contentType: '',
+      text: '',
+      redirectTo: location,
+    };
   }
   watch.headersArrived({ url: answer.url, contentLength: answer.headers.get('content-length') });
   let text: string;

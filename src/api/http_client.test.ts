@@ -28,6 +28,8 @@ let script: Script = (_req, res) => res.end();
 let seen: { method: string; url: string; headers: http.IncomingHttpHeaders; body: string }[] = [];
 let elsewhere: http.Server;
 let elsewhereBase: string;
+/** Every request that reached the other origin, with its body. */
+let elsewhereSeen: { method: string; url: string; body: string }[] = [];
 let window: JSDOM['window'];
 
 function listen(target: http.Server): Promise<string> {
@@ -51,9 +53,13 @@ beforeAll(async () => {
   // Another origin with an answer of its own; it allows any page to read it, as a hostile
   // host would, so that a browser's rules do not hide what the client does.
   elsewhere = http.createServer((req, res) => {
-    req.resume();
-    res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
-    res.end('{"from": "elsewhere"}');
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    req.on('end', () => {
+      elsewhereSeen.push({ method: req.method ?? '', url: req.url ?? '', body });
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+      res.end('{"from": "elsewhere"}');
+    });
   });
   elsewhereBase = (await listen(elsewhere)).replace('127.0.0.1', 'localhost');
   // A page of the service's own origin, so that its requests there are not cross-origin.
@@ -70,6 +76,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   seen = [];
+  elsewhereSeen = [];
 });
 
 const HEADERS = { Accept: 'application/json', 'User-Agent': 'QORA/2.0 Android' };
@@ -349,6 +356,145 @@ describe.each(TRANSPORTS)('over %s', (_transportName, transport) => {
     const failure = await failureOf(clientOn(transport()).get(`${base}/api.php?go=x&key=secret`));
     expect(failure.message).toBe(`The server answered 503 ${kept}`);
     expect(failure.response?.statusMessage).toBe(kept);
+  });
+});
+
+describe('redirects over streaming fetch', () => {
+  const REFUSED = 'The service redirected the request to another origin; its answer was refused';
+
+  /** Redirects with `status` to `target(url)`; requests under /moved/ are answered. */
+  const redirecting =
+    (status: number, target: (url: string) => string): Script =>
+    (req, res, body) => {
+      if (req.url?.startsWith('/moved/') === true) return json('{"moved": true}')(req, res, body);
+      res.writeHead(status, { Location: target(req.url ?? '') });
+      res.end('moved');
+    };
+
+  const send = (method: 'GET' | 'POST') => {
+    const client = clientOn(fetchTransport);
+    const address = `${base}/api.php?go=clips&key=secret`;
+    return method === 'GET'
+      ? client.get(address)
+      : client.postForm(address, { searchFilter: 'secret words' });
+  };
+
+  type AwayCase = [string, 'GET' | 'POST', number, (url: string) => string];
+  const away: AwayCase[] = [
+    ['a GET, with 302', 'GET', 302, (url) => `${elsewhereBase}${url}`],
+    ['a GET, with 301', 'GET', 301, (url) => `${elsewhereBase}${url}`],
+    ['a POST, with 307', 'POST', 307, (url) => `${elsewhereBase}${url}`],
+    ['a POST, with 308', 'POST', 308, (url) => `${elsewhereBase}${url}`],
+    ['a POST, with 303', 'POST', 303, (url) => `${elsewhereBase}${url}`],
+    ['a POST, with 302', 'POST', 302, (url) => `${elsewhereBase}${url}`],
+    [
+      'a GET, to the same host on another scheme',
+      'GET',
+      302,
+      (url) => `${base.replace('http:', 'https:')}${url}`,
+    ],
+    [
+      'a POST, first within the origin and then away',
+      'POST',
+      307,
+      (url) => (url.startsWith('/hop/') ? `${elsewhereBase}${url}` : `/hop${url}`),
+    ],
+    ['a GET, to an address that is not http', 'GET', 302, () => 'ftp://127.0.0.1/api.php'],
+  ];
+
+  it.each(away)(
+    'stops %s to another origin before anything reaches it',
+    async (_name, method, status, target) => {
+      script = redirecting(status, target);
+      const failure = await failureOf(send(method));
+      expect([failure.kind, failure.message]).toEqual(['redirectRefused', REFUSED]);
+      expect(elsewhereSeen).toEqual([]);
+      expect(seen.length).toBeGreaterThanOrEqual(1);
+      expect(seen.every((entry) => !entry.url.startsWith('/moved/'))).toBe(true);
+    },
+  );
+
+  type WithinCase = [number, 'GET' | 'POST', 'GET' | 'POST', boolean];
+  const within: WithinCase[] = [
+    [301, 'POST', 'GET', false],
+    [302, 'POST', 'GET', false],
+    [303, 'POST', 'GET', false],
+    [307, 'POST', 'POST', true],
+    [308, 'POST', 'POST', true],
+    [301, 'GET', 'GET', false],
+    [303, 'GET', 'GET', false],
+    [308, 'GET', 'GET', false],
+  ];
+
+  it.each(within)(
+    'follows a %p within the origin for a %s as a %s, its form kept: %p',
+    async (status, method, followedAs, bodyKept) => {
+      script = redirecting(status, (url) => `/moved${url}`);
+      expect((await send(method)).data).toEqual({ moved: true });
+      expect(seen.map((entry) => [entry.method, entry.url])).toEqual([
+        [method, '/api.php?go=clips&key=secret'],
+        [followedAs, '/moved/api.php?go=clips&key=secret'],
+      ]);
+      const form = 'searchFilter=secret+words';
+      expect(seen[1]?.body).toBe(bodyKept ? form : '');
+      expect(seen[1]?.headers['content-type']).toBe(
+        bodyKept ? 'application/x-www-form-urlencoded' : undefined,
+      );
+      expect(seen[1]?.headers['user-agent']).toBe('QORA/2.0 Android');
+    },
+  );
+
+  it('follows five redirects within the origin and refuses a sixth without sending it', async () => {
+    const hops =
+      (count: number): Script =>
+      (req, res, body) => {
+        const depth = (req.url ?? '').split('/hop').length - 1;
+        if (depth >= count) return json('{"deep": true}')(req, res, body);
+        res.writeHead(302, { Location: `/hop${req.url ?? ''}` });
+        res.end();
+      };
+    script = hops(5);
+    expect((await clientOn(fetchTransport).get(`${base}/api.php`)).data).toEqual({ deep: true });
+    expect(seen).toHaveLength(6);
+    seen = [];
+    script = hops(6);
+    const failure = await failureOf(clientOn(fetchTransport).get(`${base}/api.php`));
+    expect([failure.kind, failure.message]).toEqual([
+      'redirectRefused',
+      'The service redirected the request more than 5 times; it was not followed',
+    ]);
+    expect(seen).toHaveLength(6);
+  });
+
+  it("refuses a browser's opaque redirect, whose target it cannot see, even within the origin", async () => {
+    // What a browser gives for `redirect: 'manual'`: status 0, no headers, no body.
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const answer = await realFetch(input, init);
+      if (init?.redirect !== 'manual' || answer.status < 300 || answer.status > 399) return answer;
+      await answer.body?.cancel();
+      const opaque = { type: 'opaqueredirect', status: 0, statusText: '', url: answer.url };
+      return { ...opaque, headers: new Headers(), body: null } as unknown as Response;
+    });
+    try {
+      script = redirecting(302, (url) => `/moved${url}`);
+      const failure = await failureOf(send('POST'));
+      expect([failure.kind, failure.message]).toEqual([
+        'redirectRefused',
+        'The service redirected the request, and the platform does not show where to; it was not followed',
+      ]);
+      expect(seen.map((entry) => entry.url)).toEqual(['/api.php?go=clips&key=secret']);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('answers a redirect status without a Location as it is', async () => {
+    script = (_req, res) => {
+      res.writeHead(301);
+      res.end();
+    };
+    expect(await send('GET')).toEqual({ status: 301, statusMessage: 'Moved Permanently', data: null });
   });
 });
 

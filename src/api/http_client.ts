@@ -1,14 +1,22 @@
 /**
  * A small HTTP client with the behaviour the content-service client relies on: default
  * headers, a receive time-out (for the answer's headers, then between pieces of its body), a
- * deadline for the whole request, a cap on the body's size, no answer taken from another
- * origin, statuses of 500 and above turned into errors, and bodies that the server declares
- * as JSON decoded. No error text it raises carries the request's query.
+ * deadline for the whole request, a cap on the body's size, redirects followed only within the
+ * origin (and nothing sent elsewhere where the platform lets the request stop at a redirect),
+ * statuses of 500 and above turned into errors, and bodies that the server declares as JSON
+ * decoded. No error text it raises carries the request's query.
  */
 import { AnswerWatch } from './answer_watch';
 import { HttpClientError, type HttpResponse } from './http_error';
-import { describeFailure, type RawAnswer, type Transport, TransportFailure } from './http_transport';
+import {
+  describeFailure,
+  type RawAnswer,
+  type Transport,
+  TransportFailure,
+  type TransportRequest,
+} from './http_transport';
 import { platformTransport } from './platform_transport';
+import { redirectedRequest } from './redirects';
 import { parseRequestAddress, withoutAddress } from './request_address';
 import { DEADLINE_PER_TIMEOUT, MAX_ANSWER_BYTES } from './request_limits';
 
@@ -67,6 +75,7 @@ export class HttpClient {
 
     const { connectTimeoutMs, receiveTimeoutMs } = this.options;
     const timeoutMs = Math.max(connectTimeoutMs, receiveTimeoutMs);
+    // One watch for the request and the redirects it follows: the deadline covers them all.
     const watch = new AnswerWatch(
       {
         receiveTimeoutMs: timeoutMs,
@@ -77,39 +86,58 @@ export class HttpClient {
     );
     const headers: Record<string, string> = { ...this.options.headers };
     if (body !== undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    // Chosen at the first request rather than at construction, once the platform has set up its globals.
-    this.transport ??= platformTransport();
 
-    let answer: RawAnswer;
+    let request: TransportRequest = { method, address, headers, body };
     try {
-      answer = await Promise.race([this.transport({ method, address, headers, body }, watch), watch.failed]);
-    } catch (error) {
-      watch.abort();
-      // Once a clock ran out or a check failed, what the platform says about the abort is noise.
-      throw watch.failure ?? platformError(error, address);
+      for (let followed = 0; ; followed += 1) {
+        const answer = await this.exchange(request, watch, address);
+        if (answer.redirectTo === undefined) return responseOf(answer, [address, request.address]);
+        request = redirectedRequest(request, answer.status, answer.redirectTo, address.origin, followed);
+      }
     } finally {
       watch.stop();
     }
+  }
 
-    const statusMessage = withoutAddress(answer.statusText, address);
-    const response: HttpResponse = {
-      status: answer.status,
-      statusMessage,
-      data: decodeBody(answer.text, answer.contentType),
-    };
-    if (answer.status >= 500) {
-      throw new HttpClientError(
-        'badResponse',
-        `The server answered ${answer.status} ${statusMessage}`.trim(),
-        response,
-      );
+  /** One request of the platform's, raced against the watch's clocks and checks. */
+  private async exchange(request: TransportRequest, watch: AnswerWatch, first: URL): Promise<RawAnswer> {
+    // Chosen at the first request rather than at construction, once the platform has set up its globals.
+    this.transport ??= platformTransport();
+    try {
+      return await Promise.race([this.transport(request, watch), watch.failed]);
+    } catch (error) {
+      watch.abort();
+      // Once a clock ran out or a check failed, what the platform says about the abort is noise.
+      throw watch.failure ?? platformError(error, [first, request.address]);
     }
-    return response;
   }
 }
 
-/** The platform's failure with the request address taken out of its text. */
-function platformError(error: unknown, address: URL): HttpClientError {
+/** `text` without any of `addresses`. */
+function withoutAddresses(text: string, addresses: URL[]): string {
+  return addresses.reduce((result, address) => withoutAddress(result, address), text);
+}
+
+/** The answer as the caller gets it; from 500 on, an error that carries it. */
+function responseOf(answer: RawAnswer, addresses: URL[]): HttpResponse {
+  const statusMessage = withoutAddresses(answer.statusText, addresses);
+  const response: HttpResponse = {
+    status: answer.status,
+    statusMessage,
+    data: decodeBody(answer.text, answer.contentType),
+  };
+  if (answer.status >= 500) {
+    throw new HttpClientError(
+      'badResponse',
+      `The server answered ${answer.status} ${statusMessage}`.trim(),
+      response,
+    );
+  }
+  return response;
+}
+
+/** The platform's failure with the request addresses taken out of its text. */
+function platformError(error: unknown, addresses: URL[]): HttpClientError {
   const kind = error instanceof TransportFailure ? error.kind : 'connectionError';
-  return new HttpClientError(kind, withoutAddress(describeFailure(error), address));
+  return new HttpClientError(kind, withoutAddresses(describeFailure(error), addresses));
 }

@@ -8,12 +8,18 @@ export interface TransportRequest {
   body: string | undefined;
 }
 
-/** An answer read to its end. */
+/** An answer read to its end, or a redirect the platform stopped at without following it. */
 export interface RawAnswer {
   status: number;
   statusText: string;
   contentType: string;
   text: string;
+  /**
+   * Set when the platform stopped at a redirect: its Location, or null where the platform
+   * does not show it (a browser's opaque redirect). Transports that follow redirects
+   * themselves leave it out.
+   */
+  redirectTo?: string | null;
 }
 
 /** How the platform's failure reads to the client. */

@@ -13,3 +13,6 @@ export const DEADLINE_PER_TIMEOUT = 2;
  * records with long descriptions stay far below this too.
  */
 export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+
+/** Redirects followed within the service's origin; fetch's own limit is 20, a service needs one or two. */
+export const MAX_REDIRECTS = 5;

@@ -80,7 +80,19 @@ function send(Xhr: XhrClass, request: TransportRequest, watch: AnswerWatch): Pro
   });
 }
 
-/** XMLHttpRequest with progress events: counted and timed piece by piece where fetch cannot stream. */
+/**
+ * XMLHttpRequest with progress events: counted and timed piece by piece where fetch cannot
+ * stream (React Native on Android).
+ *
+ * It cannot stop at a redirect. On Android it runs on React Native's OkHttp client, which
+ * follows up to 20 redirects to any host and scheme on its own: the target receives the whole
+ * address, credentials included, and for 307 and 308 the form too (it drops only an
+ * Authorization header between hosts). The client then sees the final address
+ * (`responseURL`) and refuses an answer from another origin, but what was sent is sent.
+ * Stopping it takes native code: an OkHttp client with `followRedirects(false)` given to
+ * React Native (`OkHttpClientProvider.setOkHttpClientFactory`), whose redirects would then
+ * reach this transport as 3xx answers, to be handed back unfollowed as fetch does.
+ */
 export function xhrTransport(Xhr: XhrClass): Transport {
   return (request, watch) => send(Xhr, request, watch);
 }

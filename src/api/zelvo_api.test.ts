@@ -3,7 +3,7 @@ import net, { type AddressInfo } from 'node:net';
 
 import { MAX_ANSWER_BYTES } from './request_limits';
 import { config } from '../config';
-import { ZelvoApi, type ZelvoApiSettings } from './zelvo_api';
+import { MAX_CATEGORY_DETAILS, ZelvoApi, type ZelvoApiSettings } from './zelvo_api';
 
 /** One request as the server saw it. */
 interface Seen {
@@ -347,6 +347,59 @@ describe('getCategories', () => {
       api = shared;
     }
   });
+});
+
+describe('a category list longer than the client reads', () => {
+  /** `count` active categories in an order of the service's own, an inactive one every 50. */
+  function longList(count: number): { list: unknown[]; active: number[] } {
+    const list: unknown[] = [];
+    const active: number[] = [];
+    for (let index = 0; index < count; index += 1) {
+      // A permutation of 1..count (7919 is prime and divides no count used here).
+      const id = ((index * 7919) % count) + 1;
+      active.push(id);
+      list.push({ id, status: 1 });
+      if (index % 50 === 0) list.push({ id: count + index + 1, status: 0 });
+    }
+    return { list, active };
+  }
+
+  /** The list on the list request, a record for every details request. */
+  const catalogue =
+    (list: unknown[]): Script =>
+    (entry, res) => {
+      const id = /[?&]do=get&iq=(\d+)&/.exec(entry.url)?.[1];
+      if (id === undefined) return json({ list })(entry, res);
+      json({ data: { id: Number(id), title: `Category ${id}`, status: '1' } })(entry, res);
+    };
+
+  it.each([
+    [MAX_CATEGORY_DETAILS, undefined],
+    [MAX_CATEGORY_DETAILS + 1, `Skipped 1 active categories beyond the first ${MAX_CATEGORY_DETAILS}`],
+    [
+      150_000,
+      `Skipped ${150_000 - MAX_CATEGORY_DETAILS} active categories beyond the first ${MAX_CATEGORY_DETAILS}`,
+    ],
+  ])(
+    'of %p active categories fetches the details of the first ones only, in the list order',
+    async (count, skipped) => {
+      const { list, active } = longList(count);
+      script = catalogue(list);
+      // Not a test of time-outs: the 150,000-entry list is 3.8 MB.
+      const patient = clientFor(`${base}/api.php`, 60 * TIMEOUT_MS);
+      const categories = await patient.getCategories();
+      const fetched = active.slice(0, MAX_CATEGORY_DETAILS);
+      expect(categories.map((category) => category.id)).toEqual(fetched);
+      expect(seen).toHaveLength(1 + fetched.length);
+      expect(seen.slice(1).map((entry) => /iq=(\d+)/.exec(entry.url)?.[1])).toEqual(fetched.map(String));
+      expect(logs.slice(2)).toEqual([
+        `Got ${list.length} categories from list`,
+        ...(skipped === undefined ? [] : [skipped]),
+        `Parsed ${fetched.length} active categories with titles`,
+      ]);
+    },
+    30_000,
+  );
 });
 
 describe('video lists', () => {
@@ -711,6 +764,8 @@ describe('credentials in texts', () => {
     '0123456789abcdef0123456789abcdef',
     SIGNATURE,
     encodeURIComponent(SIGNATURE),
+    SIGNATURE.replace('+', ' '),
+    encodeURIComponent(SIGNATURE).toLowerCase(),
   ];
   const echo =
     (write: (url: string, res: http.ServerResponse) => void): Script =>
@@ -750,6 +805,15 @@ describe('credentials in texts', () => {
       echo((url, res) => text(`Not found: ${decodeURIComponent(url)}`)({} as Seen, res)),
     ],
     [
+      'an error page quoting the signature form-decoded twice and in lower case',
+      async () => `${base}/api.php`,
+      echo((url, res) => {
+        const signature = /signature=([^&]*)/.exec(url)?.[1] ?? '';
+        const decoded = decodeURIComponent(signature).replace('+', ' ');
+        text(`Bad signature ${decoded} (${signature.toLowerCase()})`)({} as Seen, res);
+      }),
+    ],
+    [
       'an API error quoting the request',
       async () => `${base}/api.php`,
       echo((url, res) => json({ error: 'denied', error_long: `Refused ${url}` })({} as Seen, res)),
@@ -781,6 +845,52 @@ describe('credentials in texts', () => {
       'Exception: Network error: The request address is not a valid http or https address; nothing was sent',
     );
     expect(seen).toEqual([]);
+  });
+});
+
+describe('answers that are not valid JSON', () => {
+  const SIGNATURE_PLUS_AS_SPACE = SIGNATURE.replace('+', ' ');
+  const SIGNATURE_LOWER_ENCODED = encodeURIComponent(SIGNATURE).toLowerCase();
+  const KEY = '0123456789abcdef0123456789abcdef';
+  // Enough before the fault that the reader quotes its surroundings, not the whole text.
+  const BEFORE = `{"list": [], "note": "${'n'.repeat(40)}", "echo": `;
+  const FORMAT_ERROR = /^SyntaxError: The answer is not valid JSON( at position \d+)?$/;
+
+  /** The answer's pieces of `length` characters. */
+  const piecesOf = (answer: string, length: number) =>
+    Array.from({ length: answer.length - length + 1 }, (_unused, at) => answer.slice(at, at + length));
+
+  it.each([
+    ['the signature as sent', `${BEFORE}${SIGNATURE} }`],
+    ['the signature with its plus read as a space', `${BEFORE}${SIGNATURE_PLUS_AS_SPACE} }`],
+    ['the signature percent-encoded in lower case', `${BEFORE}${SIGNATURE_LOWER_ENCODED} }`],
+    ['the key, cut where the reader ends its quote', `${BEFORE}x${KEY} }`],
+    ['the key at the start', `[=${KEY}]`],
+    ['trailing text after the JSON', `{"list": []} ${SIGNATURE_PLUS_AS_SPACE}`],
+    ['a string that never ends', `{"echo": "${KEY}`],
+  ])('holding %s: no piece of it in the raised message or the log', async (_name, body) => {
+    answers(text(body));
+    const raised = await categoriesError();
+    await expect(api.searchVideos('x')).resolves.toEqual([]);
+    await expect(api.getVideo(3)).resolves.toBeUndefined();
+    const error = raised.replace('Exception: Failed to parse server response: ', '');
+    expect(error).toMatch(FORMAT_ERROR);
+    expect(logs.slice(2)).toEqual([
+      `JSON parse error: ${error}`,
+      `Error searching videos: ${error}`,
+      `Error fetching video: ${error}`,
+    ]);
+    for (const piece of piecesOf(body, 6)) {
+      expect(raised).not.toContain(piece);
+      for (const line of logs) expect(line).not.toContain(piece);
+    }
+  });
+
+  it('names the position where the reader says it stopped', async () => {
+    answers(text('{"list": []} x'));
+    expect(await categoriesError()).toBe(
+      'Exception: Failed to parse server response: SyntaxError: The answer is not valid JSON at position 13',
+    );
   });
 });
 
@@ -831,6 +941,29 @@ describe('redirects', () => {
     );
     expect(logs).toContain(`Error fetching video: HttpClientError [redirectRefused]: ${refused}`);
   });
+
+  type AwayCase = [string, number, () => Promise<unknown>, unknown];
+  const away: AwayCase[] = [
+    ['the category list, with 302', 302, () => categoriesError(), undefined],
+    ['a category page, with 303', 303, () => api.getVideosByCategory(3), []],
+    ['a clip, with 301', 301, () => api.getVideo(3), undefined],
+    ['the search, with 307', 307, () => api.searchVideos('private words'), []],
+    ['the search, with 308', 308, () => api.searchVideos('private words'), []],
+  ];
+
+  it.each(away)(
+    'sends nothing to another origin for %s: neither the credentials nor the form',
+    async (_name, status, call, result) => {
+      answers(redirectTo((url) => `${elsewhereBase}${url}`, status));
+      const outcome = await call();
+      if (result !== undefined) expect(outcome).toEqual(result);
+      expect(seen).toHaveLength(1);
+      expect(elsewhereSeen).toEqual([]);
+      expect(logs.join('\n')).toContain(
+        'The service redirected the request to another origin; its answer was refused',
+      );
+    },
+  );
 
   it.each([302, 307])('follows a %p redirect within the service origin', async (status) => {
     answers(

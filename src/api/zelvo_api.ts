@@ -8,6 +8,13 @@ import { HttpClient, HttpClientError, type HttpResponse } from './http_client';
 
 const CATEGORY_LIST_QUERY = 'go=categories&do=list&includeData=1&resultsPerPageFilter=100&current_page=1';
 const CLIP_LIST_QUERY = 'go=clips&do=list';
+/**
+ * The most categories whose details are fetched, one request each and one after another. The
+ * list asks for 100 and the home shows the first ten, so a service that keeps to its page is
+ * never cut; twice that page leaves room for one that overshoots, while a list of 150,000
+ * (which fits in the answer cap) costs 200 round trips instead of one per entry.
+ */
+export const MAX_CATEGORY_DETAILS = 200;
 /** Media keys taken from a clip's first "media" element, in this order. */
 const MEDIA_KEYS = ['live_ios', 'embed_flash', 'embed_html5', 'vod_html5_h264'] as const;
 
@@ -17,13 +24,24 @@ export type ZelvoApiSettings = Pick<AppConfig, 'serviceUrl' | 'credentials' | 'r
 /** Shorter values cannot be told apart from ordinary text. */
 const SHORTEST_HIDDEN_VALUE = 6;
 
-/** Each credential as it may appear in a text: as set, and as written into an address. */
+/**
+ * Each credential as it may appear in a text: as set, as written into an address (its
+ * percent-encoding in either case), and with the signature's plus signs read back as spaces
+ * (a server that decodes the query as a form).
+ */
 function credentialForms({ credentials }: ZelvoApiSettings): string[] {
   const { timestamp, salt, key, signature } = credentials;
-  return [timestamp, salt, key, signature, encodeURIComponent(signature)].filter(
-    (value) => value.length >= SHORTEST_HIDDEN_VALUE,
-  );
+  return [
+    timestamp,
+    salt,
+    key,
+    signature,
+    encodeURIComponent(signature),
+    signature.replace(/\+/g, ' '),
+  ].filter((value) => value.length >= SHORTEST_HIDDEN_VALUE);
 }
+
+const escapedForPattern = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * `text` with every credential value hidden. The HTTP layer already keeps the request address
@@ -32,7 +50,10 @@ function credentialForms({ credentials }: ZelvoApiSettings): string[] {
  */
 function withoutCredentials(text: string, settings: ZelvoApiSettings): string {
   let result = text;
-  for (const value of credentialForms(settings)) result = result.split(value).join('[hidden]');
+  for (const value of credentialForms(settings)) {
+    // Case-blind: percent-encodings come back as %2b as well as %2B.
+    result = result.replace(new RegExp(escapedForPattern(value), 'gi'), '[hidden]');
+  }
   return result;
 }
 
@@ -70,7 +91,32 @@ export function decodeAnswerBody(body: unknown, settings: ZelvoApiSettings = con
     throw new Exception(`No JSON found in response: ${withoutCredentials(text, settings).slice(0, 100)}`);
   const start = Math.min(...starts);
   if (start > 0) log(`Found JSON starting at index ${start}, stripping prefix`);
-  return JSON.parse(text.slice(start)) as unknown;
+  const json = text.slice(start);
+  try {
+    return JSON.parse(json) as unknown;
+  } catch (error) {
+    throw isJsonFormatError(error) ? formatErrorOf(error, json) : error;
+  }
+}
+
+const POSITION_IN_MESSAGE = /\bat position (\d+)/;
+
+/**
+ * The JSON reader's format error in a text of this client's, naming only where it stopped.
+ * V8 quotes pieces of the answer in its message ('Unexpected token 'x', "{"k": x012345678"...
+ * is not valid JSON'), cut at any character: a credential cut in two, or read back in another
+ * form, is no longer one that can be recognised and hidden.
+ */
+function formatErrorOf(error: unknown, json: string): SyntaxError {
+  const message = error instanceof Error ? error.message : '';
+  const position =
+    POSITION_IN_MESSAGE.exec(message)?.[1] ??
+    (/unexpected end/i.test(message) ? String(json.length) : undefined);
+  return new SyntaxError(
+    position === undefined
+      ? 'The answer is not valid JSON'
+      : `The answer is not valid JSON at position ${position}`,
+  );
 }
 
 /** Turns a decoded "list" into records; anything but an array of objects is an error. */
@@ -151,14 +197,24 @@ export class ZelvoApi {
       this.logLine(`Got ${list.length} categories from list`);
 
       const categories: Category[] = [];
+      let fetched = 0;
+      let skipped = 0;
       for (const entry of list as unknown[]) {
         const fields: JsonObject = isObject(entry) ? entry : {};
         const id = parseInteger(readText(fields, 'id', '0'));
         if (id < 1) continue;
         if (readText(fields, 'status') !== '1') continue;
+        if (fetched === MAX_CATEGORY_DETAILS) {
+          skipped += 1;
+          continue;
+        }
+        fetched += 1;
         // One after another, so the result keeps the list's order.
         const category = await this.getCategoryDetails(id);
         if (category !== undefined) categories.push(category);
+      }
+      if (skipped > 0) {
+        this.logLine(`Skipped ${skipped} active categories beyond the first ${MAX_CATEGORY_DETAILS}`);
       }
       this.logLine(`Parsed ${categories.length} active categories with titles`);
       return categories;
