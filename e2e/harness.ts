@@ -88,7 +88,7 @@ export type Faults = Record<string, unknown>;
 export async function setFaults(faults: Faults): Promise<void> {
   // The service wants the token the global set-up started it with, left in the environment.
   const token = faultsTokenFrom(process.env);
-  if (token === null) throw new Error('No QORA_FAULTS_TOKEN: the journeys\' global set-up sets one.');
+  if (token === null) throw new Error("No QORA_FAULTS_TOKEN: the journeys' global set-up sets one.");
   const answer = await fetch(`${E2E_ORIGIN}/__faults`, {
     method: Object.keys(faults).length === 0 ? 'DELETE' : 'PUT',
     headers: { 'Content-Type': 'application/json', [FAULTS_TOKEN_HEADER]: token },

@@ -77,7 +77,11 @@ export type HostVerdict = 'own' | 'foreign' | 'malformed';
  * Whether a Host header names this listener: one of `names`, on `port`. A browser always names
  * a port other than 80; a Host without one, from a hand-made request, is taken for any port.
  */
-export function hostVerdict(header: string | undefined, names: ReadonlySet<string>, port: number): HostVerdict {
+export function hostVerdict(
+  header: string | undefined,
+  names: ReadonlySet<string>,
+  port: number,
+): HostVerdict {
   const host = parseHost(header);
   if (host === null) return 'malformed';
   return names.has(host.hostname) && (host.port === null || host.port === port) ? 'own' : 'foreign';

@@ -157,7 +157,9 @@ describe('with the default limits', () => {
       await pause(CONNECTION_LIMITS.evictWaitingAfterMs + 200);
       const asked = performance.now();
       const answers = await Promise.all(
-        Array.from({ length: 5 }, () => exchange(own.port, [getRequest('/api.php', `localhost:${own.port}`)])),
+        Array.from({ length: 5 }, () =>
+          exchange(own.port, [getRequest('/api.php', `localhost:${own.port}`)]),
+        ),
       );
       expect(answers.map((answer) => statusOf(answer.received))).toEqual([200, 200, 200, 200, 200]);
       expect(Math.max(...answers.map((answer) => answer.closedAfterMs))).toBeLessThan(1000);

@@ -137,8 +137,14 @@ describe('without QORA_FAULTS_TOKEN', () => {
   it.each<[string, RequestInit]>([
     ['a GET', { method: 'GET' }],
     ['a PUT', { method: 'PUT', body: '{"hang": true}' }],
-    ['a PUT with a token', { method: 'PUT', headers: { [FAULTS_TOKEN_HEADER]: 'qora' }, body: '{"hang": true}' }],
-    ['a PUT with an empty token', { method: 'PUT', headers: { [FAULTS_TOKEN_HEADER]: '' }, body: '{"hang": true}' }],
+    [
+      'a PUT with a token',
+      { method: 'PUT', headers: { [FAULTS_TOKEN_HEADER]: 'qora' }, body: '{"hang": true}' },
+    ],
+    [
+      'a PUT with an empty token',
+      { method: 'PUT', headers: { [FAULTS_TOKEN_HEADER]: '' }, body: '{"hang": true}' },
+    ],
     ['a DELETE', { method: 'DELETE' }],
     ['a preflight', { method: 'OPTIONS' }],
   ])('/__faults is off: %s gets a 404 and changes nothing', async (_name, init) => {

@@ -95,11 +95,14 @@ describe('a Host that names no host and port', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it.each<Listener>(['service', 'site'])('the %s answers a request without a Host with 400', async (where) => {
-    const answer = await exchange(portOf(where), [`GET ${pageOf(where)} HTTP/1.0\r\n\r\n`]);
-    expect(statusOf(answer.received)).toBe(400);
-    expect(errors).not.toHaveBeenCalled();
-  });
+  it.each<Listener>(['service', 'site'])(
+    'the %s answers a request without a Host with 400',
+    async (where) => {
+      const answer = await exchange(portOf(where), [`GET ${pageOf(where)} HTTP/1.0\r\n\r\n`]);
+      expect(statusOf(answer.received)).toBe(400);
+      expect(errors).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('connections that name other hosts', () => {
@@ -122,7 +125,9 @@ describe('connections that name other hosts', () => {
       );
       // Each was refused and closed by the service, not left open for the client to close.
       expect(crowd.filter((answer) => !answer.closed)).toEqual([]);
-      expect(crowd.filter((answer) => answer.received !== '' && statusOf(answer.received) !== 421)).toEqual([]);
+      expect(crowd.filter((answer) => answer.received !== '' && statusOf(answer.received) !== 421)).toEqual(
+        [],
+      );
       expect(crowd.filter((answer) => statusOf(answer.received) === 421).length).toBeGreaterThanOrEqual(
         CONNECTION_LIMITS.maxConnections,
       );

@@ -96,12 +96,15 @@ describe('who may frame a page', () => {
     ['a missing file', '/_expo/static/js/missing.js'],
     ['the API', `/${API}`],
     ['the fault control', '/__faults'],
-  ])('the service sends frame-ancestors with %s (%s): only its own pages may frame it', async (_name, address) => {
-    const response = await fetch(`${service.url}${address}`, {
-      headers: { [FAULTS_TOKEN_HEADER]: TEST_FAULTS_TOKEN },
-    });
-    expect(response.headers.get('content-security-policy')).toBe(FRAME_ANCESTORS);
-  });
+  ])(
+    'the service sends frame-ancestors with %s (%s): only its own pages may frame it',
+    async (_name, address) => {
+      const response = await fetch(`${service.url}${address}`, {
+        headers: { [FAULTS_TOKEN_HEADER]: TEST_FAULTS_TOKEN },
+      });
+      expect(response.headers.get('content-security-policy')).toBe(FRAME_ANCESTORS);
+    },
+  );
 
   it('the service sends it with the page shown before a web build', async () => {
     const bare = await startTestService();

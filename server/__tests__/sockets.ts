@@ -65,7 +65,6 @@ export const getRequest = (path: string, host: string): string =>
   `GET ${path} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`;
 
 /** The status code of a raw answer, 0 for none. */
-export const statusOf = (received: string): number =>
-  Number(/^HTTP\/1\.1 (\d{3}) /.exec(received)?.[1] ?? 0);
+export const statusOf = (received: string): number => Number(/^HTTP\/1\.1 (\d{3}) /.exec(received)?.[1] ?? 0);
 
 export const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
