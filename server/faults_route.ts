@@ -1,8 +1,9 @@
 /**
  * /__faults: reads and changes the faults of a running service, when it was started with a
- * token (QORA_FAULTS_TOKEN). Only the tests and tools that hold the token may: no CORS headers (no other origin's page can read or preflight it), the
- * token in a header no page can send to another origin without a preflight, and a Host that
- * names this machine directly (a page whose domain is pointed at 127.0.0.1 is refused).
+ * token (QORA_FAULTS_TOKEN); without one it is off. Only the tests and tools that hold the
+ * token may: no CORS headers (no other origin's page can read or preflight it), the token in a
+ * header no page can send to another origin without a preflight, and a Host that names this
+ * machine directly (a page whose domain is pointed at 127.0.0.1 is refused).
  */
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';

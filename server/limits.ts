@@ -28,7 +28,7 @@ export interface ConnectionLimits {
   headersTimeoutMs: number;
   /** Time for a client to send the whole request, body included (not the answer's time). */
   requestTimeoutMs: number;
-  /** How long an idle keep-alive connection stays open (Node adds a second for the client to close first). */
+  /** How long an idle keep-alive connection stays open (and a second more, which Node adds). */
   keepAliveTimeoutMs: number;
   /** How often the two time-outs above are checked. */
   timeoutCheckIntervalMs: number;

@@ -138,12 +138,10 @@ describe('with the default limits', () => {
   });
   afterAll(() => own.close());
 
-  it(`serves 5 requests at once while ${CONNECTION_LIMITS.maxConnections} half-sent requests hold the listener, and drops those soon`, async () => {
-    const slow = await heldConnections(
-      own.port,
-      CONNECTION_LIMITS.maxConnections,
-      'GET / HTTP/1.1\r\nHost: localhost\r\n',
-    );
+  const HALF_SENT = CONNECTION_LIMITS.maxConnections;
+
+  it(`serves 5 requests at once while ${HALF_SENT} half-sent requests fill the listener, then drops those`, async () => {
+    const slow = await heldConnections(own.port, HALF_SENT, 'GET / HTTP/1.1\r\nHost: localhost\r\n');
     const closedAt = slow.map(
       (socket) =>
         new Promise<number>((resolve) => {
