@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 import { findChromium } from './chromium';
@@ -10,7 +11,10 @@ export default async function globalSetup(): Promise<void> {
   // A build per port: runs on other ports (E2E_PORT) never overwrite each other's build.
   const webRoot = path.join(ROOT, '.e2e', `dist-${E2E_PORT}`);
   ensureWebBuild(webRoot, process.env);
-  // The service reads the same settings as the build, from the environment set above.
+  // A fault token of this run's own: the journeys (worker processes, which inherit this
+  // environment) steer the service with it, and nothing else can.
+  process.env.QORA_FAULTS_TOKEN = randomBytes(16).toString('hex');
+  // The service reads the same settings as the build, and the token, from the environment set above.
   const { startDemoServer } = require('../server/app') as typeof import('../server/app');
   const server = await startDemoServer({ port: E2E_PORT, sitePort: E2E_SITE_PORT, webRoot });
   (globalThis as { e2eServer?: { close(): Promise<void> } }).e2eServer = server;

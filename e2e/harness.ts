@@ -86,10 +86,12 @@ export type Faults = Record<string, unknown>;
 
 /** Switches faults of the demo service on (or all off with `{}`). */
 export async function setFaults(faults: Faults): Promise<void> {
+  // The service wants the token the global set-up started it with, left in the environment.
+  const token = faultsTokenFrom(process.env);
+  if (token === null) throw new Error("No QORA_FAULTS_TOKEN: the journeys' global set-up sets one.");
   const answer = await fetch(`${E2E_ORIGIN}/__faults`, {
     method: Object.keys(faults).length === 0 ? 'DELETE' : 'PUT',
-    // The service wants its fault token, read from the environment it was started with.
-    headers: { 'Content-Type': 'application/json', [FAULTS_TOKEN_HEADER]: faultsTokenFrom(process.env) },
+    headers: { 'Content-Type': 'application/json', [FAULTS_TOKEN_HEADER]: token },
     body: Object.keys(faults).length === 0 ? undefined : JSON.stringify(faults),
   });
   if (!answer.ok) throw new Error(`Could not set faults: ${answer.status}`);

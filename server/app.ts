@@ -15,7 +15,8 @@ import { NEWS_CATEGORY_ID } from './catalogue/categories';
 import type { Catalogue } from './catalogue/types';
 import { FaultControl, type FaultSettings, faultsTokenFrom } from './faults';
 import { RequestHolds } from './holds';
-import { originOnPort, requestOrigin, sendJson } from './http_util';
+import { hostVerdict, ownHostNames } from './host_names';
+import { originOnPort, refuseAndClose, requestOrigin, sendJson } from './http_util';
 import { CONNECTION_LIMITS, type ConnectionLimits, createLimitedServer } from './limits';
 import type { SitePaths } from './pages/html';
 import { missingBuildPage } from './pages/site_pages';
@@ -33,11 +34,19 @@ export interface DemoServerOptions {
   settings?: AppConfig;
   /** A shared control, or the faults to start with. */
   faults?: FaultControl | Partial<FaultSettings>;
-  /** The token /__faults wants in X-Qora-Faults-Token; default QORA_FAULTS_TOKEN or the demo token. */
-  faultsToken?: string;
+  /**
+   * The token /__faults wants in X-Qora-Faults-Token; default QORA_FAULTS_TOKEN. Null, or
+   * no token set: /__faults is off (404).
+   */
+  faultsToken?: string | null;
   catalogue?: Catalogue;
   /** Connection limits of both listeners; default CONNECTION_LIMITS. */
   limits?: Partial<ConnectionLimits>;
+  /**
+   * Interface to listen on; default QORA_LISTEN_HOST, else 127.0.0.1: this machine only
+   * (an Android emulator's 10.0.2.2 is the host's 127.0.0.1). "0.0.0.0" opens it to the LAN.
+   */
+  host?: string;
 }
 
 export interface StartOptions extends DemoServerOptions {
@@ -49,11 +58,6 @@ export interface StartOptions extends DemoServerOptions {
    * `port` is 0, so that a service started for a test never takes a fixed port.
    */
   sitePort?: number;
-  /**
-   * Interface to listen on; default QORA_LISTEN_HOST, else 127.0.0.1: this machine only
-   * (an Android emulator's 10.0.2.2 is the host's 127.0.0.1). "0.0.0.0" opens it to the LAN.
-   */
-  host?: string;
 }
 
 export interface DemoServer {
@@ -98,10 +102,20 @@ export function listenHostFrom(env: Readonly<Record<string, string | undefined>>
 
 type Route = (req: IncomingMessage, res: ServerResponse, target: RequestTarget) => Promise<void>;
 
-/** Runs `route` for every request it can read, and answers a JSON 400 or 500 otherwise. */
-function serveRequests(server: http.Server, route: Route): void {
+/**
+ * Runs `route` for every request that names this listener (one of `hostNames` on its port) and
+ * whose address it can read; answers a JSON 400, 421 or 500 otherwise. A request for another
+ * host is answered and its connection closed at once, so that names made up by a page cannot
+ * hold the listener's connections.
+ */
+function serveRequests(server: http.Server, hostNames: ReadonlySet<string>, route: Route): void {
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const answer = async (): Promise<void> => {
+      const host = hostVerdict(req.headers.host, hostNames, portOf(server));
+      if (host === 'malformed')
+        return refuseAndClose(res, 400, 'bad_request', 'The Host header names no host and port.');
+      if (host === 'foreign')
+        return refuseAndClose(res, 421, 'misdirected_request', 'This service does not answer for that host.');
       const target = parseRequestTarget(req.url);
       if (target === null) {
         sendJson(res, 400, { error: 'bad_request', error_long: 'The address has a malformed %-escape.' });
@@ -139,6 +153,7 @@ interface DemoServers {
 
 export function createDemoServers(options: DemoServerOptions = {}): DemoServers {
   const settings = options.settings ?? readConfig();
+  const hostNames = ownHostNames(settings, options.host ?? listenHostFrom(process.env));
   const catalogue = options.catalogue ?? demoCatalogue();
   const webRoot = path.resolve(options.webRoot ?? path.join(REPO_ROOT, 'dist'));
   const faults = options.faults instanceof FaultControl ? options.faults : new FaultControl(options.faults);
@@ -158,6 +173,7 @@ export function createDemoServers(options: DemoServerOptions = {}): DemoServers 
 
   serveRequests(
     service,
+    hostNames,
     createServiceHandler({
       catalogue,
       settings,
@@ -166,7 +182,7 @@ export function createDemoServers(options: DemoServerOptions = {}): DemoServers 
       webRoot,
       fallbackOrigin: () => localOrigin(service),
       siteOrigin,
-      faultsToken: options.faultsToken ?? faultsTokenFrom(process.env),
+      faultsToken: options.faultsToken === undefined ? faultsTokenFrom(process.env) : options.faultsToken,
       missingBuildPage: (req) => {
         const origin = siteOrigin(req);
         return missingBuildPage({ ...paths, live: origin + paths.live, news: origin + paths.news });
@@ -175,6 +191,7 @@ export function createDemoServers(options: DemoServerOptions = {}): DemoServers 
   );
   serveRequests(
     site,
+    hostNames,
     createSiteHandler({ catalogue, settings, paths, fallbackOrigin: () => localOrigin(site) }),
   );
   return { service, site, faults, holds };

@@ -36,13 +36,13 @@ const MAX_LATENCY_MS = 600_000;
 
 /** The header /__faults wants the fault token in. */
 export const FAULTS_TOKEN_HEADER = 'X-Qora-Faults-Token';
-/** The token when QORA_FAULTS_TOKEN sets none: enough to keep a page from steering the faults. */
-export const DEMO_FAULTS_TOKEN = 'qora-demo-faults-7f3c9a';
-
-/** The token /__faults wants: QORA_FAULTS_TOKEN, or the demo token. */
-export function faultsTokenFrom(env: Readonly<Record<string, string | undefined>>): string {
+/**
+ * The token /__faults wants: QORA_FAULTS_TOKEN, or null when it is not set and /__faults is
+ * off. There is no default: a token in the public source would let anyone steer the service.
+ */
+export function faultsTokenFrom(env: Readonly<Record<string, string | undefined>>): string | null {
   const token = env.QORA_FAULTS_TOKEN?.trim();
-  return token === undefined || token === '' ? DEMO_FAULTS_TOKEN : token;
+  return token === undefined || token === '' ? null : token;
 }
 
 export class FaultSettingError extends Error {

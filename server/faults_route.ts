@@ -1,8 +1,9 @@
 /**
- * /__faults: reads and changes the faults of a running service. Only the tests and tools that
- * hold the token may: no CORS headers (no other origin's page can read or preflight it), the
- * token in a header no page can send to another origin without a preflight, and a Host that
- * names this machine directly (a page whose domain is pointed at 127.0.0.1 is refused).
+ * /__faults: reads and changes the faults of a running service, when it was started with a
+ * token (QORA_FAULTS_TOKEN); without one it is off. Only the tests and tools that hold the
+ * token may: no CORS headers (no other origin's page can read or preflight it), the token in a
+ * header no page can send to another origin without a preflight, and a Host that names this
+ * machine directly (a page whose domain is pointed at 127.0.0.1 is refused).
  */
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -23,6 +24,7 @@ import {
   sendJson,
 } from './http_util';
 import { FAULTS_BODY_LIMIT } from './limits';
+import { notFoundText } from './media_routes';
 
 const METHODS = 'GET, PUT, POST, DELETE, OPTIONS';
 
@@ -46,8 +48,10 @@ async function readChange(req: IncomingMessage): Promise<Partial<FaultSettings>>
   return parseFaultChange(body);
 }
 
-export function createFaultsHandler(faults: FaultControl, token: string) {
+/** Without a token (null) the route is off: every request gets the service's 404. */
+export function createFaultsHandler(faults: FaultControl, token: string | null) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (token === null) return notFoundText(res);
     if (req.method === 'OPTIONS') {
       // A preflight gets no Access-Control-Allow-* header: the browser lets nothing through.
       res.writeHead(204, { Allow: METHODS, 'Content-Length': 0 });

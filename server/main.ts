@@ -10,11 +10,12 @@
  *   QORA_WEB_ROOT           web build to serve at / (default <repo>/dist)
  *   QORA_LISTEN_HOST        interface to listen on (default 127.0.0.1, this machine only;
  *                           0.0.0.0 for a phone or TV on the LAN)
- *   QORA_FAULTS_TOKEN       token /__faults wants in its X-Qora-Faults-Token header (default
- *                           DEMO_FAULTS_TOKEN of server/faults.ts)
+ *   QORA_FAULTS_TOKEN       token /__faults wants in its X-Qora-Faults-Token header; not set,
+ *                           /__faults is off (404)
  *
- * Faults on /api.php, all off by default (they can also be changed while running through
- * GET/PUT/DELETE /__faults, with the token, and a JSON body such as {"latencyMs": 800}):
+ * Faults on /api.php, all off by default (with QORA_FAULTS_TOKEN set they can also be changed
+ * while running through GET/PUT/DELETE /__faults, with the token, and a JSON body such as
+ * {"latencyMs": 800}):
  *
  *   QORA_FAULT_LATENCY_MS   milliseconds added before every answer
  *   QORA_FAULT_STATUS       answer every request with this status (400-599) and a JSON error
@@ -29,7 +30,7 @@ import path from 'node:path';
 
 import { DEMO_PORT } from '../src/config';
 import { DEFAULT_LISTEN_HOST, REPO_ROOT, listenHostFrom, startDemoServer } from './app';
-import { FaultControl, faultsFromEnv } from './faults';
+import { FaultControl, faultsFromEnv, faultsTokenFrom } from './faults';
 
 function portFrom(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return DEMO_PORT;
@@ -55,6 +56,8 @@ async function main(): Promise<void> {
   if (host !== DEFAULT_LISTEN_HOST)
     console.log(`Listening on ${host} (QORA_LISTEN_HOST), not this machine only.`);
   if (faults.active) console.log(`Faults on /api.php: ${JSON.stringify(faults.current)}`);
+  if (faultsTokenFrom(process.env) !== null)
+    console.log('The fault control /__faults is on (QORA_FAULTS_TOKEN).');
 
   const stop = (): void => {
     service.close().then(

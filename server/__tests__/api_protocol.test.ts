@@ -12,12 +12,14 @@ import {
   listOf,
   postList,
   startTestService,
+  testSettings,
 } from './service';
 
 let service: DemoServer;
 
 beforeAll(async () => {
-  service = await startTestService();
+  // An emulator's build names the address it reaches the service by.
+  service = await startTestService({ settings: testSettings({ serviceUrl: 'http://10.0.2.2:1/api.php' }) });
 });
 
 afterAll(() => service.close());

@@ -1,15 +1,25 @@
 /**
  * /__faults steers every answer of the service: no page of any origin may read or change it,
  * only a client that holds the token and reaches this machine by localhost or an IP address.
+ * Without a token set, it is off.
  */
 import { request } from 'node:http';
 
-import { DEMO_FAULTS_TOKEN, FAULTS_TOKEN_HEADER, NO_FAULTS, faultsTokenFrom } from '../faults';
-import { faultsRequest, serviceForThisFile, startTestService } from './service';
+import { FAULTS_TOKEN_HEADER, NO_FAULTS, faultsTokenFrom } from '../faults';
+import {
+  TEST_FAULTS_TOKEN,
+  faultsRequest,
+  serviceForThisFile,
+  startTestService,
+  testSettings,
+} from './service';
 
-const shared = serviceForThisFile();
+// An emulator's build names the address it reaches the service by; the site a domain name.
+const shared = serviceForThisFile({
+  settings: testSettings({ serviceUrl: 'http://10.0.2.2:1/api.php', siteUrl: 'http://qora.example:1' }),
+});
 
-const TOKEN = faultsTokenFrom(process.env);
+const TOKEN = TEST_FAULTS_TOKEN;
 const FROM_A_PAGE = { Origin: 'http://attacker.example' };
 
 describe('CORS on /__faults', () => {
@@ -39,9 +49,9 @@ describe('CORS on /__faults', () => {
 });
 
 describe('the fault token', () => {
-  it('is QORA_FAULTS_TOKEN, else the demo token', () => {
-    expect(faultsTokenFrom({})).toBe(DEMO_FAULTS_TOKEN);
-    expect(faultsTokenFrom({ QORA_FAULTS_TOKEN: ' ' })).toBe(DEMO_FAULTS_TOKEN);
+  it('is QORA_FAULTS_TOKEN, and none when it is not set', () => {
+    expect(faultsTokenFrom({})).toBeNull();
+    expect(faultsTokenFrom({ QORA_FAULTS_TOKEN: ' ' })).toBeNull();
     expect(faultsTokenFrom({ QORA_FAULTS_TOKEN: 's3cret' })).toBe('s3cret');
   });
 
@@ -79,7 +89,7 @@ describe('the fault token', () => {
           headers: { [FAULTS_TOKEN_HEADER]: token },
           body: '{"deny": true}',
         });
-      expect((await put(DEMO_FAULTS_TOKEN)).status).toBe(403);
+      expect((await put(TEST_FAULTS_TOKEN)).status).toBe(403);
       expect((await put('own-token')).status).toBe(200);
       expect(own.faults.current.deny).toBe(true);
     } finally {
@@ -106,12 +116,63 @@ describe('the Host of a /__faults request', () => {
   }
 
   it.each([
-    ['a domain pointed at 127.0.0.1 (DNS rebinding)', 'attacker.example', 403],
+    ['a domain pointed at 127.0.0.1 (DNS rebinding)', 'attacker.example', 421],
+    ['a domain name of the settings', 'qora.example', 403],
     ['localhost', 'localhost', 200],
-    ['an emulator address', '10.0.2.2', 200],
+    ['an emulator address of the settings', '10.0.2.2', 200],
     ['an IPv6 address', '[::1]', 200],
   ])('%s: %s answers %i', async (_name, hostname, status) => {
     expect(await putAs(`${hostname}:${shared.service.port}`)).toBe(status);
     expect(shared.service.faults.current.hang).toBe(status === 200);
+  });
+});
+
+describe('without QORA_FAULTS_TOKEN', () => {
+  const saved = process.env.QORA_FAULTS_TOKEN;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.QORA_FAULTS_TOKEN;
+    else process.env.QORA_FAULTS_TOKEN = saved;
+  });
+
+  it.each<[string, RequestInit]>([
+    ['a GET', { method: 'GET' }],
+    ['a PUT', { method: 'PUT', body: '{"hang": true}' }],
+    [
+      'a PUT with a token',
+      { method: 'PUT', headers: { [FAULTS_TOKEN_HEADER]: 'qora' }, body: '{"hang": true}' },
+    ],
+    [
+      'a PUT with an empty token',
+      { method: 'PUT', headers: { [FAULTS_TOKEN_HEADER]: '' }, body: '{"hang": true}' },
+    ],
+    ['a DELETE', { method: 'DELETE' }],
+    ['a preflight', { method: 'OPTIONS' }],
+  ])('/__faults is off: %s gets a 404 and changes nothing', async (_name, init) => {
+    delete process.env.QORA_FAULTS_TOKEN;
+    // The service's default, as npm start and npm run serve start it.
+    const off = await startTestService({ faultsToken: undefined, faults: { latencyMs: 5 } });
+    try {
+      const response = await fetch(`${off.url}/__faults`, init);
+      expect(response.status).toBe(404);
+      expect(off.faults.current).toEqual({ ...NO_FAULTS, latencyMs: 5 });
+    } finally {
+      await off.close();
+    }
+  });
+
+  it('is on with the token QORA_FAULTS_TOKEN names', async () => {
+    process.env.QORA_FAULTS_TOKEN = 'from-the-environment';
+    const on = await startTestService({ faultsToken: undefined });
+    try {
+      const response = await fetch(`${on.url}/__faults`, {
+        method: 'PUT',
+        headers: { [FAULTS_TOKEN_HEADER]: 'from-the-environment' },
+        body: '{"deny": true}',
+      });
+      expect(response.status).toBe(200);
+      expect(on.faults.current.deny).toBe(true);
+    } finally {
+      await on.close();
+    }
   });
 });

@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import type { DemoServer } from '../app';
 import { buildCatalogue } from '../catalogue';
-import { FAULTS_TOKEN_HEADER, faultsTokenFrom } from '../faults';
-import { apiAddress, startTestService } from './service';
+import { FAULTS_TOKEN_HEADER } from '../faults';
+import { TEST_FAULTS_TOKEN, apiAddress, startTestService, testSettings } from './service';
 
 let root: string;
 let service: DemoServer;
@@ -20,7 +20,14 @@ beforeAll(async () => {
   await fs.mkdir(path.join(root, '_expo', 'static', 'js'), { recursive: true });
   await fs.writeFile(path.join(root, 'index.html'), '<!DOCTYPE html><div id="root">app shell</div>');
   await fs.writeFile(path.join(root, '_expo', 'static', 'js', 'entry-1.js'), 'console.log("qora");');
-  service = await startTestService({ webRoot: root });
+  await fs.mkdir(path.join(root, 'about'));
+  await fs.writeFile(path.join(root, 'about', 'index.html'), '<p>about page</p>');
+  await fs.writeFile(path.join(root, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  // An emulator's build names the address it reaches the service by.
+  service = await startTestService({
+    webRoot: root,
+    settings: testSettings({ serviceUrl: 'http://10.0.2.2:1/api.php' }),
+  });
 });
 
 afterAll(async () => {
@@ -62,7 +69,7 @@ describe('each origin serves only its own paths', () => {
     ['site', '/home', 404, /^text\/plain/, 'Not found'],
   ])('%s %s answers %i', async (where, address, status, type, content) => {
     // With the fault token: the site refuses /__faults all the same.
-    const headers = { [FAULTS_TOKEN_HEADER]: faultsTokenFrom(process.env) };
+    const headers = { [FAULTS_TOKEN_HEADER]: TEST_FAULTS_TOKEN };
     const response = await fetch(`${originOf(where)}${address}`, { headers });
     const body = await response.text();
     expect(response.status).toBe(status);
@@ -75,6 +82,48 @@ describe('each origin serves only its own paths', () => {
     expect(response.status).toBe(405);
     expect(service.faults.current.hang).toBe(false);
   });
+});
+
+describe('who may frame a page', () => {
+  const FRAME_ANCESTORS = "frame-ancestors 'self'";
+
+  it.each<[string, string]>([
+    ['the app', '/'],
+    ['a screen of the app', '/home'],
+    ['index.html itself', '/index.html'],
+    ['another document of the build', '/about/'],
+    ['a picture that is a document too', '/icon.svg'],
+    ['a missing file', '/_expo/static/js/missing.js'],
+    ['the API', `/${API}`],
+    ['the fault control', '/__faults'],
+  ])(
+    'the service sends frame-ancestors with %s (%s): only its own pages may frame it',
+    async (_name, address) => {
+      const response = await fetch(`${service.url}${address}`, {
+        headers: { [FAULTS_TOKEN_HEADER]: TEST_FAULTS_TOKEN },
+      });
+      expect(response.headers.get('content-security-policy')).toBe(FRAME_ANCESTORS);
+    },
+  );
+
+  it('the service sends it with the page shown before a web build', async () => {
+    const bare = await startTestService();
+    try {
+      const response = await fetch(`${bare.url}/`);
+      expect(await response.text()).toContain('npm run build:web');
+      expect(response.headers.get('content-security-policy')).toBe(FRAME_ANCESTORS);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it.each(['/live/', '/index.php/', '/index.php/category/11/news-update/', EMBED, '/support/', '/nothing'])(
+    'the site, which the app frames, sends no frame-ancestors with %s',
+    async (address) => {
+      const response = await fetch(`${service.siteUrl}${address}`);
+      expect(response.headers.get('content-security-policy') ?? '').not.toContain('frame-ancestors');
+    },
+  );
 });
 
 describe('addresses between the two origins', () => {

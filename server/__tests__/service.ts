@@ -2,13 +2,14 @@
  * Test helpers: a real demo service on a free port, and request addresses built the way
  * the app builds them (query unchanged, credentials last, signature URI-encoded).
  */
+import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { AppConfig, ServiceCredentials } from '../../src/config';
 import { type DemoServer, type StartOptions, startDemoServer } from '../app';
-import { FAULTS_TOKEN_HEADER, faultsTokenFrom } from '../faults';
+import { FAULTS_TOKEN_HEADER } from '../faults';
 
 /** Credentials unlike the build defaults, so the check is seen to use the given settings. */
 export const TEST_CREDENTIALS: ServiceCredentials = {
@@ -60,11 +61,14 @@ export async function postList(
   return (await response.json()) as Record<string, unknown>;
 }
 
+/** The fault token of the services these tests start (unless told another): this run's own. */
+export const TEST_FAULTS_TOKEN = randomBytes(16).toString('hex');
+
 /** A request to /__faults as the tests' tools make it: with the fault token. */
 export function faultsRequest(service: DemoServer, init: RequestInit = {}): Promise<Response> {
   return fetch(`${service.url}/__faults`, {
     ...init,
-    headers: { [FAULTS_TOKEN_HEADER]: faultsTokenFrom(process.env), ...init.headers },
+    headers: { [FAULTS_TOKEN_HEADER]: TEST_FAULTS_TOKEN, ...init.headers },
   });
 }
 
@@ -78,13 +82,17 @@ export function listOf(answer: Record<string, unknown>): Entry[] {
 
 export const idOf = (entry: Entry): number => Number(entry.id);
 
-/** A service with test settings and, unless given one, an empty temporary web root (no build). */
+/**
+ * A service with test settings, TEST_FAULTS_TOKEN and, unless given one, an empty temporary
+ * web root (no build).
+ */
 export async function startTestService(options: StartOptions = {}): Promise<DemoServer> {
   const ownRoot =
     options.webRoot === undefined ? await fs.mkdtemp(path.join(os.tmpdir(), 'qora-web-')) : null;
   const service = await startDemoServer({
     port: 0,
     settings: testSettings(),
+    faultsToken: TEST_FAULTS_TOKEN,
     ...options,
     webRoot: options.webRoot ?? ownRoot ?? '',
   });
