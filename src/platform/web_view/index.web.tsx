@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
@@ -27,6 +27,42 @@ const SANDBOX_FLAGS = ['allow-scripts', 'allow-forms', 'allow-presentation'];
 const FRAME_FEATURES = 'fullscreen; picture-in-picture; encrypted-media';
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
+/** In a browser a view's host is its DOM element. */
+const domNodeOf = (view: View | null) => view as unknown as HTMLElement | null;
+
+/**
+ * The first focus of a frame. A frame focused before its page has loaded passes its keys to the
+ * empty document it starts with, and once the page is in, the keys come back to the app while
+ * the frame still looks focused: the page never gets them. So the view's box holds the focus
+ * (the app hears the keys, back included) until the first page has loaded, and then hands it
+ * to the frame, unless the viewer has moved it elsewhere meanwhile.
+ */
+function useFrameFirstFocus(
+  preferredFocus: boolean,
+  box: RefObject<View | null>,
+  frame: RefObject<HTMLIFrameElement | null>,
+): () => void {
+  const given = useRef(false);
+  const loaded = useRef(false);
+
+  useEffect(() => {
+    if (!preferredFocus || given.current) return;
+    given.current = true;
+    const holder = loaded.current ? frame.current : domNodeOf(box.current);
+    holder?.focus({ preventScroll: true });
+  }, [preferredFocus, box, frame]);
+
+  // Run on each load of the frame: the first one takes over a focus the box holds for it.
+  return () => {
+    if (loaded.current) return;
+    loaded.current = true;
+    const held = domNodeOf(box.current);
+    if (given.current && held !== null && document.activeElement === held) {
+      frame.current?.focus({ preventScroll: true });
+    }
+  };
+}
+
 function withBase(html: string, baseUrl: string): string {
   const base =
     `<base href="${baseUrl.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`)}">` + FRAME_KEY_RELAY_ELEMENT;
@@ -54,6 +90,7 @@ export function WebView({
   onLoadStart,
   onLoadEnd,
   autoplayMedia = true,
+  preferredFocus = false,
   style,
   testID,
 }: WebViewProps) {
@@ -62,7 +99,9 @@ export function WebView({
   const reported = 'uri' in source ? source.uri : source.baseUrl;
   const [frameSandboxFlags] = useState(frameSandbox);
   const frame = useRef<HTMLIFrameElement>(null);
+  const box = useRef<View>(null);
   const loads = useRef(0);
+  const frameLoaded = useFrameFirstFocus(preferredFocus, box, frame);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -87,7 +126,8 @@ export function WebView({
   useEffect(() => loadStarted(reported), [reported]);
 
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    // The box takes the focus from a script only, never from the arrow keys or Tab.
+    <View ref={box} tabIndex={-1} style={[styles.box, style]} testID={testID}>
       <iframe
         ref={frame}
         title="web content"
@@ -100,6 +140,7 @@ export function WebView({
           // Each later page is a step of the browser's history, which Back must not take.
           loads.current += 1;
           if (loads.current > 1) coverFrameStep();
+          frameLoaded();
           // The frame's later pages are out of reach: each load is reported with the first address.
           onLoadEnd?.(reported);
         }}
@@ -109,5 +150,5 @@ export function WebView({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden', backgroundColor: colors.background },
+  box: { flex: 1, overflow: 'hidden', backgroundColor: colors.background, outlineWidth: 0 },
 });
