@@ -139,13 +139,26 @@ describe('the browser remote control', () => {
     expect(document.activeElement).toBe(live);
   });
 
-  it('leaves left and right inside a text field to its caret', () => {
+  // Left and right move a text field's caret while it can move; at an end of the text they leave
+  // the field, as Android's do.
+  it.each<[string, string, number, number, string]>([
+    ['in the middle of the text', 'ArrowRight', 3, 3, 'field'],
+    ['in the middle of the text', 'ArrowLeft', 3, 3, 'field'],
+    ['at the end of the text', 'ArrowRight', 7, 7, 'after'],
+    ['at the end of the text', 'ArrowLeft', 7, 7, 'field'],
+    ['at the start of the text', 'ArrowLeft', 0, 0, 'before'],
+    ['at the start of the text', 'ArrowRight', 0, 0, 'field'],
+    ['over the whole text selected', 'ArrowRight', 0, 7, 'field'],
+  ])('with the caret %s, %s leaves the focus on %s', (_name, key, start, end, expected) => {
     setUp();
-    const field = control('field', 0, 'input');
-    control('next', 300);
+    control('before', -300);
+    const field = control('field', 0, 'input') as HTMLInputElement;
+    control('after', 300);
+    field.value = 'harbour';
     field.focus();
-    press(field, 'ArrowRight');
-    expect(document.activeElement).toBe(field);
+    field.setSelectionRange(start, end);
+    press(field, key);
+    expect(document.activeElement?.id).toBe(expected);
   });
 
   it.each(['Escape', 'Backspace', 'GoBack'])('takes %s as the back action', (key) => {
