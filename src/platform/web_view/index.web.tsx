@@ -31,13 +31,13 @@ const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', d
 const domNodeOf = (view: View | null) => view as unknown as HTMLElement | null;
 
 /**
- * The first focus of a frame. A frame focused before its page has loaded passes its keys to the
+ * Where the focus of a frame stays: on a page that can hand the keys back. A frame focused before its page has loaded passes its keys to the
  * empty document it starts with, and once the page is in, the keys come back to the app while
  * the frame still looks focused: the page never gets them. So the view's box holds the focus
  * (the app hears the keys, back included) until the first page has loaded, and then hands it
  * to the frame, unless the viewer has moved it elsewhere meanwhile.
  */
-function useFrameFirstFocus(
+function useFrameFocus(
   preferredFocus: boolean,
   box: RefObject<View | null>,
   frame: RefObject<HTMLIFrameElement | null>,
@@ -51,6 +51,18 @@ function useFrameFirstFocus(
     const holder = loaded.current ? frame.current : domNodeOf(box.current);
     holder?.focus({ preventScroll: true });
   }, [preferredFocus, box, frame]);
+
+  // A navigation the page's policy refuses leaves the browser's error page in the frame, with no
+  // key relay: the box takes back a focus the frame had, so that back and up reach the app.
+  useEffect(() => {
+    const onRefused = (event: SecurityPolicyViolationEvent) => {
+      if (event.effectiveDirective !== 'frame-src') return;
+      if (frame.current === null || document.activeElement !== frame.current) return;
+      domNodeOf(box.current)?.focus({ preventScroll: true });
+    };
+    document.addEventListener('securitypolicyviolation', onRefused);
+    return () => document.removeEventListener('securitypolicyviolation', onRefused);
+  }, [box, frame]);
 
   // Run on each load of the frame: the first one takes over a focus the box holds for it.
   return () => {
@@ -101,7 +113,7 @@ export function WebView({
   const frame = useRef<HTMLIFrameElement>(null);
   const box = useRef<View>(null);
   const loads = useRef(0);
-  const frameLoaded = useFrameFirstFocus(preferredFocus, box, frame);
+  const frameLoaded = useFrameFocus(preferredFocus, box, frame);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
