@@ -81,6 +81,17 @@ const PUSH_PLAYER = `(json) => {
   return { id: video.id, title_url: video.title_url };
 }`;
 
+/**
+ * Stand-ins for YouTube's and Vimeo's embed players inside our embed page: the real ones are
+ * out of the journeys' reach, and only our page around them is the app's.
+ */
+export async function standInEmbedPlayers(page: Page): Promise<void> {
+  const player = '<!doctype html><title>Player</title><body style="margin:0;background:#000"></body>';
+  for (const address of ['https://www.youtube.com/embed/**', 'https://player.vimeo.com/video/**']) {
+    await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: player }));
+  }
+}
+
 /** Pushes the player for a record over the selection screen on show. */
 export async function pushPlayer(page: Page, record: PlayerRecord): Promise<OpenedRecord> {
   const json = 'json' in record ? record.json : await fullRecordJson(record);

@@ -168,6 +168,15 @@ describe('SearchScreen clear button', () => {
     expect(screen.getByText('Search for videos')).toBeOnTheScreen();
   });
 
+  it('gives the focus back to the field as it goes, so typing goes on into it', async () => {
+    await openSearch();
+    type('harbour');
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    fireEvent.press(screen.getByTestId('search-clear'), touch);
+    expect(focus).toHaveBeenCalled();
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+  });
+
   it('while a search is in flight keeps the progress until the answer, then shows "Search for videos"', async () => {
     const answer = deferred<Video[]>();
     api.searchVideos.mockReturnValue(answer.promise);
