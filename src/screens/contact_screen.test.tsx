@@ -256,6 +256,7 @@ describe('ContactScreen', () => {
   it('goes on from each field to the next with the action key, and from the answer to the button', () => {
     const app = openContact();
     const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
     const order = ['name', 'email', 'subject', 'feedbackType', 'message', 'answer'];
     for (const [index, field] of order.entries()) {
       const input = screen.getByTestId(`contact-${field}`);

@@ -171,9 +171,12 @@ describe('SearchScreen clear button', () => {
   it('gives the focus back to the field as it goes, so typing goes on into it', async () => {
     await openSearch();
     type('harbour');
+    // The field's own focus, once the first frame is drawn, is over.
+    act(() => jest.advanceTimersByTime(20));
     const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
     fireEvent.press(screen.getByTestId('search-clear'), touch);
-    expect(focus).toHaveBeenCalled();
+    expect(focus).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('search-clear')).toBeNull();
   });
 

@@ -141,15 +141,15 @@ describe('the browser remote control', () => {
 
   // Left and right move a text field's caret while it can move; at an end of the text they leave
   // the field, as Android's do.
-  it.each<[string, string, number, number, string]>([
-    ['in the middle of the text', 'ArrowRight', 3, 3, 'field'],
-    ['in the middle of the text', 'ArrowLeft', 3, 3, 'field'],
-    ['at the end of the text', 'ArrowRight', 7, 7, 'after'],
-    ['at the end of the text', 'ArrowLeft', 7, 7, 'field'],
-    ['at the start of the text', 'ArrowLeft', 0, 0, 'before'],
-    ['at the start of the text', 'ArrowRight', 0, 0, 'field'],
-    ['over the whole text selected', 'ArrowRight', 0, 7, 'field'],
-  ])('with the caret %s, %s leaves the focus on %s', (_name, key, start, end, expected) => {
+  it.each<[string, string, string, number, number]>([
+    ['in the middle of the text', 'ArrowRight', 'field', 3, 3],
+    ['in the middle of the text', 'ArrowLeft', 'field', 3, 3],
+    ['at the end of the text', 'ArrowRight', 'after', 7, 7],
+    ['at the end of the text', 'ArrowLeft', 'field', 7, 7],
+    ['at the start of the text', 'ArrowLeft', 'before', 0, 0],
+    ['at the start of the text', 'ArrowRight', 'field', 0, 0],
+    ['over the whole text selected', 'ArrowRight', 'field', 0, 7],
+  ])('with the caret %s, %s leaves the focus on %s', (_name, key, expected, start, end) => {
     setUp();
     control('before', -300);
     const field = control('field', 0, 'input') as HTMLInputElement;
