@@ -31,11 +31,13 @@ const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', d
 const domNodeOf = (view: View | null) => view as unknown as HTMLElement | null;
 
 /**
- * Where the focus of a frame stays: on a page that can hand the keys back. A frame focused before its page has loaded passes its keys to the
- * empty document it starts with, and once the page is in, the keys come back to the app while
- * the frame still looks focused: the page never gets them. So the view's box holds the focus
- * (the app hears the keys, back included) until the first page has loaded, and then hands it
- * to the frame, unless the viewer has moved it elsewhere meanwhile.
+ * Where the focus of a frame stays: on a page that can hand the keys back. A frame focused
+ * before its page has loaded passes its keys to the empty document it starts with, and once the
+ * page is in, the keys come back to the app while the frame still looks focused: the page never
+ * gets them. So the view's box holds the first focus (the app hears the keys, back included)
+ * until the first page has loaded, and then hands it to the frame, unless the viewer has moved
+ * it elsewhere meanwhile. A navigation the page's policy refuses leaves the browser's error page
+ * in the frame, with no key relay: the box takes the focus back then, or keeps it.
  */
 function useFrameFocus(
   preferredFocus: boolean,
@@ -44,32 +46,42 @@ function useFrameFocus(
 ): () => void {
   const given = useRef(false);
   const loaded = useRef(false);
+  // The box holds the first focus for the frame until its first page has loaded.
+  const holding = useRef(false);
+  // A refused navigation since the last load: the page that loads next is an error page.
+  const refused = useRef(false);
 
   useEffect(() => {
     if (!preferredFocus || given.current) return;
     given.current = true;
-    const holder = loaded.current ? frame.current : domNodeOf(box.current);
-    holder?.focus({ preventScroll: true });
+    if (loaded.current) {
+      frame.current?.focus({ preventScroll: true });
+    } else {
+      holding.current = true;
+      domNodeOf(box.current)?.focus({ preventScroll: true });
+    }
   }, [preferredFocus, box, frame]);
 
-  // A navigation the page's policy refuses leaves the browser's error page in the frame, with no
-  // key relay: the box takes back a focus the frame had, so that back and up reach the app.
   useEffect(() => {
     const onRefused = (event: SecurityPolicyViolationEvent) => {
       if (event.effectiveDirective !== 'frame-src') return;
-      if (frame.current === null || document.activeElement !== frame.current) return;
-      domNodeOf(box.current)?.focus({ preventScroll: true });
+      refused.current = true;
+      if (frame.current !== null && document.activeElement === frame.current) {
+        domNodeOf(box.current)?.focus({ preventScroll: true });
+      }
     };
     document.addEventListener('securitypolicyviolation', onRefused);
     return () => document.removeEventListener('securitypolicyviolation', onRefused);
   }, [box, frame]);
 
-  // Run on each load of the frame: the first one takes over a focus the box holds for it.
+  // Run on each load of the frame.
   return () => {
-    if (loaded.current) return;
     loaded.current = true;
+    const handOver = holding.current && !refused.current;
+    holding.current = false;
+    refused.current = false;
     const held = domNodeOf(box.current);
-    if (given.current && held !== null && document.activeElement === held) {
+    if (handOver && held !== null && document.activeElement === held) {
       frame.current?.focus({ preventScroll: true });
     }
   };
