@@ -192,6 +192,11 @@ describe('the focus is never lost', () => {
   it.each<[string, string, string, (focus: Focused) => boolean]>([
     ['search', 'menu-search', '**/search', byTestId('search-field')],
     ['an information page', 'menu-whoWeAre', '**/who-we-are', byLabel('Back')],
+    // Its first control is a text field, which would offer the keyboard.
+    ['the contact form', 'menu-contact', '**/contact', byLabel('Back')],
+    // A web page's frame is a control: with the focus, its page has the keys.
+    ['the news page', 'menu-news', '**/page?**', (focus) => focus.tag === 'IFRAME'],
+    ['the live channel', 'menu-live', '**/live-tv', (focus) => focus.tag === 'IFRAME'],
   ])(
     'gives the focus to %s that a menu entry opens, and leaves it there',
     async (_name, entry, url, isStart) => {
@@ -216,6 +221,32 @@ describe('the focus is never lost', () => {
       expect(await page.locator('[data-testid="search-field"]').inputValue()).toBe('harbour');
     });
   });
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    [
+      'with the remote',
+      async (page) => {
+        // From the end of the text, right reaches the clear button beside it.
+        await pressAndWaitForFocusChange(page, 'ArrowRight');
+        await expectFocusShown(page, byTestId('search-clear'));
+        await page.keyboard.press('Enter');
+      },
+    ],
+    ['with a click', (page) => page.locator('[data-testid="search-clear"]').click()],
+  ])(
+    'gives the focus back to the search field once it is cleared %s, and typing goes on into it',
+    async (_how, clear) => {
+      await withApp(TV_LANDSCAPE, '/search', async (page) => {
+        await waitForFocus(page, byTestId('search-field'));
+        await page.keyboard.type('harbour');
+        await clear(page);
+        await page.locator('[data-testid="search-clear"]').waitFor({ state: 'detached' });
+        await waitForFocus(page, byTestId('search-field'), 2_000);
+        await page.keyboard.type('ferry');
+        expect(await page.locator('[data-testid="search-field"]').inputValue()).toBe('ferry');
+      });
+    },
+  );
 
   it('moves from the search field to the first result with the first Down', async () => {
     await withApp(TV_LANDSCAPE, '/search', async (page) => {

@@ -45,3 +45,20 @@ export async function newsFrame(page: Page): Promise<Frame> {
   await page.locator('[data-testid="page-loading"]').waitFor({ state: 'detached' });
   return frame;
 }
+
+/** Our embed page's frame in the player, once it has loaded. */
+export async function embedFrame(page: Page): Promise<Frame> {
+  await page.locator('[data-testid="embed-player"] iframe').waitFor();
+  return loadedFrame(page, (url) => url.startsWith('data:text/html'), 'embed');
+}
+
+/**
+ * Waits until the screen's web view has given its frame the focus by itself, and the frame's
+ * document has the keys: what a viewer presses goes to the framed page.
+ */
+export async function waitForFrameFocus(page: Page, frame: Frame): Promise<void> {
+  await page.waitForFunction(() => document.activeElement?.tagName === 'IFRAME', undefined, {
+    timeout: 10_000,
+  });
+  await frame.waitForFunction(() => document.hasFocus(), undefined, { timeout: 5_000 });
+}

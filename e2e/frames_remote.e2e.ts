@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { newsFrame } from './framed_pages';
+import { embedFrame, newsFrame, waitForFrameFocus } from './framed_pages';
 import { FOCUS_KEPT_MS, pressAndSeeFocusMove, TV_LANDSCAPE, waitForStill, withApp } from './harness';
 import { withPlayer, YOUTUBE_CLIP } from './player_helpers';
+import { serveStandInPlayers } from './stand_in_players';
 
 const focusedTag = (page: Page) => page.evaluate(() => document.activeElement?.tagName ?? null);
 const focusedLabel = (page: Page) =>
@@ -18,6 +19,24 @@ async function pressIntoFrame(page: Page, key: string, most = 8): Promise<number
 }
 
 describe('framed pages with the remote', () => {
+  it('open the news page with its page focused, whose keys scroll it, and leave it with Back from inside', async () => {
+    await withApp(TV_LANDSCAPE, '/home', async (page) => {
+      await page.locator('[data-testid="home-content"]').waitFor({ timeout: 20_000 });
+      await page.locator('[data-testid="home-menu"]').click();
+      await page.locator('[data-testid="menu-news"]').click();
+      await page.waitForURL('**/page?**');
+      const frame = await newsFrame(page);
+      await waitForFrameFocus(page, frame);
+      // The first Down is the page's: it scrolls, and the focus stays in the frame.
+      await page.keyboard.press('ArrowDown');
+      await frame.waitForFunction(() => window.scrollY > 0);
+      expect(await focusedTag(page)).toBe('IFRAME');
+      await page.keyboard.press('Escape');
+      await page.waitForURL('**/home');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'home-menu');
+    });
+  });
+
   it('enter the news page, scroll it, come back out at its top with Up, and leave it with Back', async () => {
     await withApp(TV_LANDSCAPE, '/home', async (page) => {
       await page.locator('[data-testid="home-content"]').waitFor({ timeout: 20_000 });
@@ -53,19 +72,23 @@ describe('framed pages with the remote', () => {
   });
 
   it('enter the embed player page, and leave the player with Back from inside it', async () => {
-    await withPlayer(TV_LANDSCAPE, { title: YOUTUBE_CLIP }, async (page, opened) => {
-      await page.locator('[data-testid="embed-player"] iframe').waitFor();
-      // Down: Up goes to the back arrow laid over the player.
-      await pressIntoFrame(page, 'ArrowDown');
-      await page.keyboard.press('Escape');
-      // The player was pushed over the selection by the journey, not from a control: there is
-      // no control to give the focus back to, and the next arrow finds one.
-      await page.waitForURL('**/select');
-      await page.keyboard.press('ArrowDown');
-      await page.waitForFunction(() =>
-        document.activeElement?.getAttribute('data-testid')?.startsWith('option-'),
-      );
-    });
+    await withPlayer(
+      TV_LANDSCAPE,
+      { title: YOUTUBE_CLIP },
+      async (page) => {
+        // The player's page takes the screen's first focus by itself.
+        await waitForFrameFocus(page, await embedFrame(page));
+        await page.keyboard.press('Escape');
+        // The player was pushed over the selection by the journey, not from a control: there is
+        // no control to give the focus back to, and the next arrow finds one.
+        await page.waitForURL('**/select');
+        await page.keyboard.press('ArrowDown');
+        await page.waitForFunction(() =>
+          document.activeElement?.getAttribute('data-testid')?.startsWith('option-'),
+        );
+      },
+      { beforeOpen: serveStandInPlayers },
+    );
   });
 
   it('take from a frame only the relay of its own page, never a look-alike from elsewhere', async () => {

@@ -69,7 +69,76 @@ describe('the web page screen in a browser', () => {
   });
 });
 
+/** The form's stops in the order Enter and Down walk them. */
+const FORM_STOPS = [
+  'contact-name',
+  'contact-email',
+  'contact-subject',
+  'contact-feedbackType',
+  'contact-message',
+  'contact-answer',
+  'contact-send',
+];
+
+function waitForFocusOn(page: Page, testId: string): Promise<unknown> {
+  return page.waitForFunction(
+    (wanted) => document.activeElement?.getAttribute('data-testid') === wanted,
+    testId,
+    { timeout: 5_000 },
+  );
+}
+
 describe('the contact form in a browser', () => {
+  it('opens with the back arrow focused, and the first Down goes to "Your Name"', async () => {
+    await withApp(TV_LANDSCAPE, '/contact', async (page) => {
+      await page.locator('[data-testid="contact-screen"]').waitFor();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Back',
+        undefined,
+        {
+          timeout: 5_000,
+        },
+      );
+      await pressAndSettle(page, 'ArrowDown');
+      expect(await focusedTestId(page)).toBe('contact-name');
+    });
+  });
+
+  it('is typed through with Enter, each Enter going on to the next field, and walked back with Up', async () => {
+    await withApp(TV_LANDSCAPE, '/contact', async (page) => {
+      const launched = await catchLaunches(page);
+      await page.locator('[data-testid="contact-name"]').click();
+      const texts = ['Amina Sarrow', 'amina@example.org', 'Schedule', 'Suggestion', 'More music'];
+      for (const [index, text] of texts.entries()) {
+        await page.keyboard.type(text);
+        await page.keyboard.press('Enter');
+        await waitForFocusOn(page, FORM_STOPS[index + 1]!);
+        // The field keeps what was typed; Enter broke no line, not even in the message.
+        expect(await page.locator(`[data-testid="${FORM_STOPS[index]}"]`).inputValue()).toBe(text);
+      }
+      const question = await page.locator('[data-testid="contact-question"]').innerText();
+      const [, a, b] = /What is (\d) \+ (\d) = \?/.exec(question) ?? [];
+      await page.keyboard.type(String(Number(a) + Number(b)));
+      await page.keyboard.press('Enter');
+      await waitForFocusOn(page, 'contact-send');
+      // Up walks back through every field to the back arrow.
+      for (const testId of [...FORM_STOPS].reverse().slice(1)) {
+        await pressAndSettle(page, 'ArrowUp');
+        expect(await focusedTestId(page)).toBe(testId);
+      }
+      await pressAndSettle(page, 'ArrowUp');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Back');
+      // And down again to the button, which sends.
+      for (const testId of FORM_STOPS) {
+        await pressAndSettle(page, 'ArrowDown');
+        expect(await focusedTestId(page)).toBe(testId);
+      }
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => (window as unknown as { opened: string[] }).opened.length > 0);
+      expect(new URL((await launched())[0]!).searchParams.get('body')).toContain('Message:\nMore music');
+    });
+  });
+
   it('shows every message for an empty form and launches nothing', async () => {
     await withApp(PHONE_PORTRAIT, '/contact', async (page) => {
       const launched = await catchLaunches(page);

@@ -99,6 +99,12 @@ describe('frames of the browser build', () => {
           await navigateInside(frame, navigation, target);
           outcomes[name][target] = await shows(page, target, target === SITE_PAGE ? 5_000 : 1_500);
           expect(page.url()).toBe(`${E2E_ORIGIN}/live-tv`);
+          // The frame has the focus: back is the page's to hand over once it is in, as a
+          // viewer's would be.
+          await page
+            .frames()
+            .find((candidate) => candidate.url().startsWith(target))
+            ?.waitForLoadState('load');
           await page.keyboard.press('Escape');
           await page.waitForURL('**/select');
         }

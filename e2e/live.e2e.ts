@@ -1,7 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, withApp } from './harness';
-import { LIVE_OPTION, LIVE_PAGE, LIVE_SCREEN, openLiveFromSelection } from './framed_pages';
+import { PHONE_PORTRAIT, saveScreenshot, TV_LANDSCAPE, type Viewport, withApp } from './harness';
+import {
+  LIVE_OPTION,
+  LIVE_PAGE,
+  LIVE_SCREEN,
+  openLiveFromSelection,
+  waitForFrameFocus,
+} from './framed_pages';
 import { E2E_ORIGIN } from './settings';
 
 function displayOf(frame: Frame, selector: string): Promise<string> {
@@ -78,6 +84,22 @@ describe('the live channel in a browser', () => {
       expect(page.frames().some((candidate) => candidate.url().includes('news-update'))).toBe(true);
     });
   });
+
+  it.each<[string, Viewport]>([
+    ['landscape, its only control', TV_LANDSCAPE],
+    ['portrait, under the top bar', PHONE_PORTRAIT],
+  ])(
+    'opens with the live site focused in %s, and Back from inside the site returns to the selection',
+    async (_layout, viewport) => {
+      await withApp(viewport, '/select', async (page) => {
+        const frame = await openLiveFromSelection(page);
+        await waitForFrameFocus(page, frame);
+        await page.keyboard.press('Escape');
+        await page.waitForURL('**/select');
+        await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'option-0');
+      });
+    },
+  );
 
   it('returns to a new selection screen on the back key, with the live option focused', async () => {
     await withApp(TV_LANDSCAPE, '/select', async (page) => {

@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
+import { embedFrame, waitForFrameFocus } from './framed_pages';
 import { TV_LANDSCAPE, withApp } from './harness';
-import { focusedTestId, type RecordJson, waitUntilPlayedPast, withPlayer } from './player_helpers';
+import {
+  focusedTestId,
+  type PlayerRecord,
+  type RecordJson,
+  waitUntilPlayedPast,
+  withPlayer,
+  YOUTUBE_CLIP,
+} from './player_helpers';
+import { serveStandInPlayers } from './stand_in_players';
 import { E2E_ORIGIN } from './settings';
 
 /*
@@ -135,7 +144,34 @@ async function waitUntilAt(page: Page, seconds: number): Promise<number> {
   return (await landed.jsonValue()) as number;
 }
 
+/** The first active clip of the demo catalogue that plays in Vimeo's embed player. */
+function vimeoClip(): PlayerRecord {
+  const { demoCatalogue } = require('../server/catalogue') as typeof import('../server/catalogue');
+  const clip = demoCatalogue().clips.find((candidate) => candidate.active && candidate.family === 'vimeo');
+  if (clip === undefined) throw new Error('no Vimeo clip in the demo catalogue');
+  return { id: clip.id };
+}
+
 describe('the player with a remote, in a browser', () => {
+  it.each<[string, () => PlayerRecord]>([
+    ['YouTube', () => ({ title: YOUTUBE_CLIP })],
+    ['Vimeo', vimeoClip],
+  ])(
+    "opens %s's embedded player with its page focused, and Back from inside the page leaves",
+    async (_service, record) => {
+      await withPlayer(
+        TV_LANDSCAPE,
+        record(),
+        async (page) => {
+          await waitForFrameFocus(page, await embedFrame(page));
+          await page.keyboard.press('Escape');
+          await page.waitForURL('**/select');
+        },
+        { beforeOpen: serveStandInPlayers },
+      );
+    },
+  );
+
   it('with the controls faded out, the first key only shows them and select pauses', async () => {
     await withLongProgramme(async (page) => {
       await moveFocusTo(page, 'player-speed', 'ArrowRight');

@@ -74,6 +74,7 @@ export function sitePage(parts: PageParts): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(parts.title)}</title>
+${FRAME_KEY_RELAY_ELEMENT}
 ${parts.head ?? ''}<style>${STYLE}</style>
 </head>
 <body>
@@ -82,7 +83,6 @@ ${siteHeader(parts.paths)}
 ${parts.body}
 </div></main>
 ${SITE_FOOTER}
-${FRAME_KEY_RELAY_ELEMENT}
 </body>
 </html>
 `;

@@ -27,6 +27,7 @@ export function livePage(paths: SitePaths): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>QORA Live - on air now</title>
+${FRAME_KEY_RELAY_ELEMENT}
 <style>
   body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; background: #0b0b0d; color: #eee; padding-top: 8px; }
   a { color: #64b5f6; }
@@ -70,7 +71,6 @@ ${SITE_FOOTER}
     video.addEventListener('canplay', function () { var p = video.play(); if (p && p.catch) p.catch(function () {}); }, { once: true });
   })();
 </script>
-${FRAME_KEY_RELAY_ELEMENT}
 </body>
 </html>
 `;

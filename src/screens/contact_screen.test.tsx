@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { config } from '../config';
 import { renderNavigator } from '../navigation/testing';
@@ -65,6 +66,11 @@ async function send() {
 function errorOf(field: string): string | null {
   const error = screen.queryByTestId(`contact-${field}-error`);
   return error === null ? null : (error.props.children as string);
+}
+
+/** The props of a focused control or field, as the renderer holds them. */
+function propsOf(node: unknown): { testID?: string; accessibilityLabel?: string } | undefined {
+  return (node as { props?: { testID?: string; accessibilityLabel?: string } } | undefined)?.props;
 }
 
 function question(): string {
@@ -240,6 +246,31 @@ describe('ContactScreen', () => {
     await act(async () => answer(false));
     expect(app.stack()).toEqual(['SelectionScreen']);
     expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('opens with the back arrow focused: the form starts with text fields, which offer the keyboard', () => {
+    const app = openContact();
+    expect(propsOf(app.remote.focusedHost)?.accessibilityLabel).toBe('Back');
+  });
+
+  it('goes on from each field to the next with the action key, and from the answer to the button', () => {
+    const app = openContact();
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    const order = ['name', 'email', 'subject', 'feedbackType', 'message', 'answer'];
+    for (const [index, field] of order.entries()) {
+      const input = screen.getByTestId(`contact-${field}`);
+      // The field keeps the focus on the key (the last one puts the keyboard away) and goes on.
+      expect(input.props.submitBehavior).toBe(field === 'answer' ? 'blurAndSubmit' : 'submit');
+      fireEvent(input, 'submitEditing', { nativeEvent: { text: '' } });
+      const next = order[index + 1];
+      if (next !== undefined) {
+        expect(propsOf(focus.mock.contexts.at(-1))?.testID).toBe(`contact-${next}`);
+      }
+    }
+    expect(focus).toHaveBeenCalledTimes(order.length - 1);
+    expect(propsOf(app.remote.focusedHost)?.testID).toBe('contact-send');
+    focus.mockRestore();
   });
 
   it('starts empty again when the screen is closed and opened again', () => {

@@ -25,7 +25,7 @@ import {
   type ContactFields,
   type FormCheck,
 } from './contact/contact_form';
-import { enterEndsEditing } from './contact/enter_ends_editing';
+import { useFormSteps } from './contact/use_form_steps';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -46,6 +46,9 @@ const FIELDS: readonly FieldSpec[] = [
   { key: 'message', label: 'Message', maxLines: 5 },
 ];
 
+/** The fields in the order Enter walks them, the answer last; the send button follows. */
+const FORM_ORDER: readonly (ContactFieldKey | 'answer')[] = [...FIELDS.map((field) => field.key), 'answer'];
+
 /**
  * The channel's contact details and a feedback form. A valid form becomes a "mailto:" address
  * for the viewer's mail application; nothing is sent from here. An arithmetic question keeps
@@ -63,6 +66,7 @@ export function ContactScreen() {
   const [errors, setErrors] = useState<FormCheck['errors']>({});
   const [isSubmitting, setIsSubmitting] = useState(false);
   const submitting = useRef(false);
+  const { input: inputRef, button: sendButtonRef, after: goOnFrom } = useFormSteps(FORM_ORDER);
 
   const change = (key: ContactFieldKey, text: string) => {
     setFields((previous) => ({ ...previous, [key]: text }));
@@ -94,7 +98,14 @@ export function ContactScreen() {
 
   return (
     <View style={styles.page} testID="contact-screen">
-      <TopBar title="Contact Us" onBack={() => navigation.goBack()} backgroundColor={colors.background} />
+      <TopBar
+        title="Contact Us"
+        onBack={() => navigation.goBack()}
+        // The form's first control is a text field, which would offer the keyboard as the
+        // screen opens: the focus starts on the back arrow, and down leads into the form.
+        backFocusedFirst
+        backgroundColor={colors.background}
+      />
       <KeyboardAvoidingView
         role="main"
         style={styles.page}
@@ -121,8 +132,10 @@ export function ContactScreen() {
             Send a Message
           </Text>
           {FIELDS.map((field) => (
-            <View key={field.key} {...(field.maxLines === undefined ? {} : enterEndsEditing)}>
+            <View key={field.key}>
               <FormTextField
+                ref={inputRef(field.key)}
+                onSubmit={() => goOnFrom(field.key)}
                 label={field.label}
                 icon={field.icon}
                 keyboardType={field.keyboardType}
@@ -145,6 +158,9 @@ export function ContactScreen() {
               {captchaQuestion(captcha)}
             </Text>
             <FormTextField
+              ref={inputRef('answer')}
+              onSubmit={() => goOnFrom('answer')}
+              last
               hint="Your answer"
               keyboardType="number-pad"
               value={answer}
@@ -155,6 +171,7 @@ export function ContactScreen() {
           </View>
 
           <WideButton
+            ref={sendButtonRef}
             label="Send Message"
             height={48}
             color={colors.primary}

@@ -73,6 +73,15 @@ describe('LiveTVScreen', () => {
     expect(view.navigate('')).toBe(false);
   });
 
+  it.each([
+    ['landscape', 1280, 720],
+    ['portrait', 400, 800],
+  ])('gives the live site the first focus in %s', (_layout, width, height) => {
+    setWindow(width, height);
+    openLive();
+    expect(webViews.last().props.preferredFocus).toBe(true);
+  });
+
   it('shows the progress indicator until the first finished load, and never again', () => {
     openLive();
     expect(screen.getByTestId('live-loading')).toBeTruthy();

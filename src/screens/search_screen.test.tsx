@@ -168,6 +168,18 @@ describe('SearchScreen clear button', () => {
     expect(screen.getByText('Search for videos')).toBeOnTheScreen();
   });
 
+  it('gives the focus back to the field as it goes, so typing goes on into it', async () => {
+    await openSearch();
+    type('harbour');
+    // The field's own focus, once the first frame is drawn, is over.
+    act(() => jest.advanceTimersByTime(20));
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    fireEvent.press(screen.getByTestId('search-clear'), touch);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+  });
+
   it('while a search is in flight keeps the progress until the answer, then shows "Search for videos"', async () => {
     const answer = deferred<Video[]>();
     api.searchVideos.mockReturnValue(answer.promise);

@@ -58,6 +58,9 @@ export function SearchScreen() {
   );
 
   const clear = () => {
+    // The button goes with the text: the focus goes to the field first, so that it is never
+    // left on nothing and typing starts again at once.
+    field.current?.focus();
     setText('');
     // The old results stay unseen until the next answer replaces them.
     setHasSearched(false);

@@ -186,6 +186,8 @@ describe('VideoPlayerScreen: the choice of player', () => {
     openPlayer(record(fields));
     const view = fakeWebViewModule.last();
     expect(view.props.source).toEqual({ html: expect.stringContaining(src), baseUrl: config.siteUrl });
+    // The player takes the screen's first focus, as the native one does.
+    expect(view.props.preferredFocus).toBe(true);
     expect(fakeVideoModule.players).toHaveLength(0);
     expect(screen.queryByTestId('player-loading')).toBeNull();
   });

@@ -70,6 +70,11 @@ describe('WebViewScreen', () => {
     expect(webViews.last().openWindow(address)).toBeUndefined();
   });
 
+  it('gives its page the first focus, for the keys to go to it', () => {
+    openNews();
+    expect(webViews.last().props.preferredFocus).toBe(true);
+  });
+
   it('keeps its own title when the page loads, and follows every link', () => {
     openNews();
     webViews.last().finishLoad(NEWS);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFocusScopeActive } from '../focus/focus_scope';
 import { safePageAddress } from '../navigation/page_address';
 import type { AppNavigation, RootStackParamList } from '../navigation/routes';
 import { WebView } from '../platform/web_view';
@@ -32,6 +33,7 @@ export function WebViewScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'WebViewScreen'>>();
   const insets = useSafeAreaInsets();
   const [isLoading, setIsLoading] = useState(true);
+  const active = useFocusScopeActive();
   const title: unknown = params?.title;
   const address = safePageAddress(params?.url);
 
@@ -49,6 +51,9 @@ export function WebViewScreen() {
           autoplayMedia={false}
           playerMedia={false}
           onLoadEnd={() => setIsLoading(false)}
+          // The page is the screen's content: the remote starts on it, and Up at its top
+          // reaches the back arrow.
+          preferredFocus={active}
           style={styles.webView}
           testID="page-web-view"
         />

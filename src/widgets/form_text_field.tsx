@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { colors, spacing, textSizes, typography } from '../theme';
 import { decorative } from './accessibility';
+import { enterSubmits } from './enter_submits';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -21,6 +22,20 @@ export interface FormTextFieldProps {
   /** More than 1: the text wraps and this many lines are shown. */
   maxLines?: number;
   autoComplete?: ComponentProps<typeof TextInput>['autoComplete'];
+  /** The field's text input, for a form that moves the focus to it. */
+  ref?: Ref<TextInput>;
+  /**
+   * Enter, or the keyboard's action key: the editing here is over, and the form goes on (to
+   * its next control, say). The field never lets go of the focus by itself, so that a remote
+   * viewer is never left on nothing.
+   */
+  onSubmit?: () => void;
+  /**
+   * The form's last field: its action key reads "done" and puts the keyboard away (on a device
+   * the field lets go of the focus there, for `onSubmit` to give it on), where the others'
+   * read "next".
+   */
+  last?: boolean;
   testID?: string;
 }
 
@@ -29,7 +44,7 @@ const LINE_HEIGHT = 20;
 /**
  * A filled, outlined form field with its label inside: faint outline at rest, accent blue
  * while focused, the error colour while it shows a message. A field of several lines keeps
- * the keyboard's action key for ending the editing rather than a new line.
+ * the keyboard's action key (Enter in a browser) for ending the editing rather than a new line.
  */
 export function FormTextField({
   value,
@@ -41,6 +56,9 @@ export function FormTextField({
   keyboardType = 'default',
   maxLines = 1,
   autoComplete,
+  ref,
+  onSubmit,
+  last = false,
   testID,
 }: FormTextFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -48,6 +66,7 @@ export function FormTextField({
   const outline = error !== undefined ? colors.error : focused ? colors.primary : colors.outline;
   // The faint outline is too faint for text: at rest the label takes the hint's tone.
   const labelColor = error !== undefined ? colors.error : focused ? colors.primary : colors.textHint;
+  const submit = () => onSubmit?.();
   return (
     <View style={styles.item}>
       <View style={[styles.box, { borderColor: outline }, focused && styles.boxFocused]}>
@@ -67,6 +86,7 @@ export function FormTextField({
             </Text>
           )}
           <TextInput
+            ref={ref}
             value={value}
             onChangeText={onChangeText}
             placeholder={hint}
@@ -76,8 +96,14 @@ export function FormTextField({
             autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
             multiline={multiline}
             numberOfLines={maxLines}
-            submitBehavior={multiline ? 'blurAndSubmit' : undefined}
-            returnKeyType={multiline ? 'done' : undefined}
+            // On a device: the action key submits, and only the last field's puts the keyboard
+            // away. In a browser Enter submits a one-line field and keeps its focus (the older
+            // prop is the one react-native-web reads); a field of several lines, see enterSubmits.
+            submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+            blurOnSubmit={false}
+            returnKeyType={last ? 'done' : 'next'}
+            onSubmitEditing={submit}
+            {...(multiline ? enterSubmits(submit) : {})}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             accessibilityLabel={label ?? hint}

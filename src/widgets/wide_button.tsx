@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, type View } from 'react-native';
 
 import { colors, focusLook, spacing, textSizes } from '../theme';
 import { useFocusTransition } from '../focus/use_focus_transition';
@@ -17,6 +17,8 @@ export interface WideButtonProps {
   icon?: IconName;
   /** Shows a small progress indicator instead of the label and takes no activation. */
   busy?: boolean;
+  /** The button's host node, for a screen that moves the focus to it. */
+  ref?: Ref<View>;
   testID?: string;
 }
 
@@ -31,10 +33,12 @@ export function WideButton({
   color,
   icon,
   busy = false,
+  ref,
   testID,
 }: WideButtonProps) {
   return (
     <Focusable
+      ref={ref}
       onActivate={() => {
         if (!busy) onActivate();
       }}

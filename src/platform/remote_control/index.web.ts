@@ -12,9 +12,25 @@ function isArrow(key: string): key is ArrowKey {
   return ARROWS.includes(key);
 }
 
-/** Left and right stay with a text field (they move its caret); up and down leave it. */
+/**
+ * Left and right stay with a text field while they move its caret; at the start or the end of
+ * its text they leave it, as on Android (a search field's clear button lies at its end). Up and
+ * down leave it.
+ */
 function belongsToTextEntry(key: ArrowKey, target: EventTarget | null): boolean {
-  return (key === 'left' || key === 'right') && target instanceof Element && isTextEntry(target);
+  if ((key !== 'left' && key !== 'right') || !(target instanceof Element) || !isTextEntry(target)) {
+    return false;
+  }
+  return caretMoves(target, key);
+}
+
+/** Whether the caret moves on with the key: it is not yet at that end, or text is selected. */
+function caretMoves(field: Element, key: 'left' | 'right'): boolean {
+  if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return true;
+  const { selectionStart: start, selectionEnd: end } = field;
+  // Fields whose caret the page cannot read (e-mail, number) keep both keys.
+  if (start === null || end === null || start !== end) return true;
+  return key === 'left' ? start > 0 : end < field.value.length;
 }
 
 function consume(event: KeyboardEvent): void {

@@ -139,13 +139,26 @@ describe('the browser remote control', () => {
     expect(document.activeElement).toBe(live);
   });
 
-  it('leaves left and right inside a text field to its caret', () => {
+  // Left and right move a text field's caret while it can move; at an end of the text they leave
+  // the field, as Android's do.
+  it.each<[string, string, string, number, number]>([
+    ['in the middle of the text', 'ArrowRight', 'field', 3, 3],
+    ['in the middle of the text', 'ArrowLeft', 'field', 3, 3],
+    ['at the end of the text', 'ArrowRight', 'after', 7, 7],
+    ['at the end of the text', 'ArrowLeft', 'field', 7, 7],
+    ['at the start of the text', 'ArrowLeft', 'before', 0, 0],
+    ['at the start of the text', 'ArrowRight', 'field', 0, 0],
+    ['over the whole text selected', 'ArrowRight', 'field', 0, 7],
+  ])('with the caret %s, %s leaves the focus on %s', (_name, key, expected, start, end) => {
     setUp();
-    const field = control('field', 0, 'input');
-    control('next', 300);
+    control('before', -300);
+    const field = control('field', 0, 'input') as HTMLInputElement;
+    control('after', 300);
+    field.value = 'harbour';
     field.focus();
-    press(field, 'ArrowRight');
-    expect(document.activeElement).toBe(field);
+    field.setSelectionRange(start, end);
+    press(field, key);
+    expect(document.activeElement?.id).toBe(expected);
   });
 
   it.each(['Escape', 'Backspace', 'GoBack'])('takes %s as the back action', (key) => {

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
 import { parseAddress } from '../../utils/hosts';
@@ -52,14 +53,23 @@ export function WebView({
   scriptAfterLoad,
   autoplayMedia = true,
   playerMedia = true,
+  preferredFocus = false,
   style,
   testID,
 }: WebViewProps) {
   const view = useRef<NativeWebView>(null);
+  const focusRequested = useRef(false);
   const [refused] = useState(() => new RefusedAddresses());
   // A new native view, loading the source again, after a refused page got through.
   const [generation, setGeneration] = useState(0);
   const decide = (address: string) => refused.decide(address, shouldStartLoad);
+
+  // The remote's focus is a television's: there the D-pad's keys then go to the page.
+  useEffect(() => {
+    if (!preferredFocus || !Platform.isTV || focusRequested.current || view.current === null) return;
+    focusRequested.current = true;
+    view.current.requestFocus();
+  }, [preferredFocus]);
 
   /**
    * Answers whether the page at `address` may stay; starts again from the source if not. The

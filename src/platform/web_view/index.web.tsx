@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
@@ -27,6 +27,66 @@ const SANDBOX_FLAGS = ['allow-scripts', 'allow-forms', 'allow-presentation'];
 const FRAME_FEATURES = 'fullscreen; picture-in-picture; encrypted-media';
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
+/** In a browser a view's host is its DOM element. */
+const domNodeOf = (view: View | null) => view as unknown as HTMLElement | null;
+
+/**
+ * Where the focus of a frame stays: on a page that can hand the keys back. A frame focused
+ * before its page has loaded passes its keys to the empty document it starts with, and once the
+ * page is in, the keys come back to the app while the frame still looks focused: the page never
+ * gets them. So the view's box holds the first focus (the app hears the keys, back included)
+ * until the first page has loaded, and then hands it to the frame, unless the viewer has moved
+ * it elsewhere meanwhile. A navigation the page's policy refuses leaves the browser's error page
+ * in the frame, with no key relay: the box takes the focus back then, or keeps it.
+ */
+function useFrameFocus(
+  preferredFocus: boolean,
+  box: RefObject<View | null>,
+  frame: RefObject<HTMLIFrameElement | null>,
+): () => void {
+  const given = useRef(false);
+  const loaded = useRef(false);
+  // The box holds the first focus for the frame until its first page has loaded.
+  const holding = useRef(false);
+  // A refused navigation since the last load: the page that loads next is an error page.
+  const refused = useRef(false);
+
+  useEffect(() => {
+    if (!preferredFocus || given.current) return;
+    given.current = true;
+    if (loaded.current) {
+      frame.current?.focus({ preventScroll: true });
+    } else {
+      holding.current = true;
+      domNodeOf(box.current)?.focus({ preventScroll: true });
+    }
+  }, [preferredFocus, box, frame]);
+
+  useEffect(() => {
+    const onRefused = (event: SecurityPolicyViolationEvent) => {
+      if (event.effectiveDirective !== 'frame-src') return;
+      refused.current = true;
+      if (frame.current !== null && document.activeElement === frame.current) {
+        domNodeOf(box.current)?.focus({ preventScroll: true });
+      }
+    };
+    document.addEventListener('securitypolicyviolation', onRefused);
+    return () => document.removeEventListener('securitypolicyviolation', onRefused);
+  }, [box, frame]);
+
+  // Run on each load of the frame.
+  return () => {
+    loaded.current = true;
+    const handOver = holding.current && !refused.current;
+    holding.current = false;
+    refused.current = false;
+    const held = domNodeOf(box.current);
+    if (handOver && held !== null && document.activeElement === held) {
+      frame.current?.focus({ preventScroll: true });
+    }
+  };
+}
+
 function withBase(html: string, baseUrl: string): string {
   const base =
     `<base href="${baseUrl.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`)}">` + FRAME_KEY_RELAY_ELEMENT;
@@ -54,6 +114,7 @@ export function WebView({
   onLoadStart,
   onLoadEnd,
   autoplayMedia = true,
+  preferredFocus = false,
   style,
   testID,
 }: WebViewProps) {
@@ -62,7 +123,9 @@ export function WebView({
   const reported = 'uri' in source ? source.uri : source.baseUrl;
   const [frameSandboxFlags] = useState(frameSandbox);
   const frame = useRef<HTMLIFrameElement>(null);
+  const box = useRef<View>(null);
   const loads = useRef(0);
+  const frameLoaded = useFrameFocus(preferredFocus, box, frame);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -87,7 +150,8 @@ export function WebView({
   useEffect(() => loadStarted(reported), [reported]);
 
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    // The box takes the focus from a script only, never from the arrow keys or Tab.
+    <View ref={box} tabIndex={-1} style={[styles.box, style]} testID={testID}>
       <iframe
         ref={frame}
         title="web content"
@@ -100,6 +164,7 @@ export function WebView({
           // Each later page is a step of the browser's history, which Back must not take.
           loads.current += 1;
           if (loads.current > 1) coverFrameStep();
+          frameLoaded();
           // The frame's later pages are out of reach: each load is reported with the first address.
           onLoadEnd?.(reported);
         }}
@@ -109,5 +174,5 @@ export function WebView({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden', backgroundColor: colors.background },
+  box: { flex: 1, overflow: 'hidden', backgroundColor: colors.background, outlineWidth: 0 },
 });

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { WebView } from './index';
 import type { WebViewProps } from './types';
@@ -9,16 +10,23 @@ interface NativeRecord {
   /** Each native view created, by the order of creation. */
   mounts: number;
   injected: string[];
+  /** Focus requests of the native view. */
+  focusRequests: number;
 }
 
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const native: NativeRecord = { props: {}, mounts: 0, injected: [] };
+  const native: NativeRecord = { props: {}, mounts: 0, injected: [], focusRequests: 0 };
   const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
     React.useImperativeHandle(
       ref,
-      () => ({ injectJavaScript: (code: string) => native.injected.push(code) }),
+      () => ({
+        injectJavaScript: (code: string) => native.injected.push(code),
+        requestFocus: () => {
+          native.focusRequests += 1;
+        },
+      }),
       [],
     );
     React.useEffect(() => {
@@ -69,6 +77,21 @@ beforeEach(() => {
   native.props = {};
   native.mounts = 0;
   native.injected.length = 0;
+  native.focusRequests = 0;
+});
+
+describe('the first focus of the native web view', () => {
+  it.each<[string, boolean, boolean, number]>([
+    ['asked for, on a television', true, true, 1],
+    ['asked for, on a phone (no remote focus)', false, true, 0],
+    ['not asked for, on a television', true, false, 0],
+  ])('is requested of the native view when %s', (_name, tv, preferredFocus, requests) => {
+    jest.spyOn(Platform, 'isTV', 'get').mockReturnValue(tv);
+    const { rerender } = render(<WebView source={{ uri: LIVE }} preferredFocus={preferredFocus} />);
+    // Once for the screen: a render of the same view asks no more.
+    rerender(<WebView source={{ uri: LIVE }} preferredFocus={preferredFocus} />);
+    expect(native.focusRequests).toBe(requests);
+  });
 });
 
 describe('the media settings of the native web view', () => {

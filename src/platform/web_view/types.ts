@@ -34,6 +34,12 @@ export interface WebViewProps {
    * page. On by default.
    */
   playerMedia?: boolean;
+  /**
+   * Takes the focus once, the first time this is true: the first focus of its screen, whose
+   * keys then go to the page (on a television, and in a browser, where the frame takes the
+   * focus once its page has loaded, so that the page's key relay is there to hand back).
+   */
+  preferredFocus?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

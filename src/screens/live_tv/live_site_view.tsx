@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
+import { useFocusScopeActive } from '../../focus/focus_scope';
 import { WebView } from '../../platform/web_view';
 import { colors } from '../../theme';
 import { liveNavigationDecision } from './host_policy';
@@ -19,6 +20,7 @@ export interface LiveSiteViewProps {
  */
 export function LiveSiteView({ bottomInset }: LiveSiteViewProps) {
   const [isLoading, setIsLoading] = useState(true);
+  const active = useFocusScopeActive();
   return (
     <View role="main" style={[styles.body, { paddingBottom: bottomInset }]} testID="live-body">
       <WebView
@@ -26,6 +28,8 @@ export function LiveSiteView({ bottomInset }: LiveSiteViewProps) {
         shouldStartLoad={(address) => liveNavigationDecision(address) === 'allow'}
         scriptAfterLoad={LIVE_INJECTION_SCRIPT}
         onLoadEnd={() => setIsLoading(false)}
+        // The site is the screen's one control in landscape, and its content in portrait.
+        preferredFocus={active}
         style={styles.webView}
         testID="live-web-view"
       />

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { config } from '../../config';
+import { useFocusScopeActive } from '../../focus/focus_scope';
 import { useScreenAwake } from '../../platform/keep_awake';
 import { WebView } from '../../platform/web_view';
 import { colors } from '../../theme';
@@ -18,6 +19,8 @@ const allowNavigation = (address: string) => embedNavigationDecision(address) ==
  */
 export function EmbedPlayerView({ type, id }: { type: WebPlayerType; id: string }) {
   useScreenAwake(true);
+  // The player takes the screen's first focus, as the native one does.
+  const active = useFocusScopeActive();
   const html = useMemo(
     () => (type === 'youtube' ? getYouTubeEmbedHtml(id) : getVimeoEmbedHtml(id)),
     [type, id],
@@ -26,6 +29,7 @@ export function EmbedPlayerView({ type, id }: { type: WebPlayerType; id: string 
     <WebView
       source={{ html, baseUrl: config.siteUrl }}
       shouldStartLoad={allowNavigation}
+      preferredFocus={active}
       style={styles.fill}
       testID="embed-player"
     />
