@@ -1,5 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
+import { embedFrame, waitForFrameFocus } from './framed_pages';
 import { TV_LANDSCAPE } from './harness';
 import { type RecordJson, withPlayer } from './player_helpers';
 import {
@@ -59,15 +60,6 @@ async function press(page: Page, what: Press): Promise<void> {
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
 
-/** Moves the focus into the player's frame with the arrows, as a viewer does. */
-async function enterPlayer(page: Page): Promise<void> {
-  for (let presses = 0; presses < 4; presses += 1) {
-    if ((await focusedLabel(page)) === 'IFRAME') return;
-    await page.keyboard.press('ArrowDown');
-  }
-  expect(await focusedLabel(page)).toBe('IFRAME');
-}
-
 /** Opens the record of `service` on a television with its stand-in player, once the page speaks to it. */
 async function withStandIn(service: Service, journey: (page: Page, player: Frame) => Promise<void>) {
   await withPlayer(
@@ -77,7 +69,8 @@ async function withStandIn(service: Service, journey: (page: Page, player: Frame
       const player = await standInFrame(page, service);
       // Our page has said hello: the player's reports now reach it.
       await player.waitForFunction(() => (window as unknown as { received: unknown[] }).received.length > 0);
-      await enterPlayer(page);
+      // The player takes the screen's first focus by itself.
+      await waitForFrameFocus(page, await embedFrame(page));
       await journey(page, player);
     },
     { beforeOpen: serveStandInPlayers },
@@ -146,6 +139,20 @@ describe.each<Service>(['youtube', 'vimeo'])('the %s player with a remote, in a 
       await page.waitForURL('**/select');
     });
   });
+
+  it.each(['ArrowDown', 'ArrowRight'])(
+    'goes up from the player to the back arrow and with %s back into the player, whose keys it takes again',
+    async (key) => {
+      await withStandIn(service, async (page, player) => {
+        await page.keyboard.press('ArrowUp');
+        await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Back');
+        await page.keyboard.press(key);
+        await waitForFrameFocus(page, await embedFrame(page));
+        await page.keyboard.press('Enter');
+        expect((await takenCommands(player, 1))[0]?.command).toBe('pause');
+      });
+    },
+  );
 
   it('keeps the keys after a tap on the player, which the player still takes', async () => {
     await withStandIn(service, async (page, player) => {

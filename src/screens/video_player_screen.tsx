@@ -1,12 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusScopeActive } from '../focus/focus_scope';
+import { focusedControl } from '../focus/focused_control';
 import { useRemoteControl } from '../focus/remote_control_context';
 import { Video } from '../models/video';
 import type { AppNavigation, RootStackParamList } from '../navigation/routes';
+import type { WebViewHandle } from '../platform/web_view';
 import { colors } from '../theme';
 import { useStillShown } from '../utils/use_still_shown';
 import { ErrorView } from '../widgets/error_view';
@@ -105,6 +107,7 @@ function PlayerScreen({ video }: { video: Video }) {
   const close = () => navigation.goBack();
 
   const landscape = width > height;
+  const embed = useRef<WebViewHandle>(null);
   const { isLoading, errorMessage } = player.state;
   // Portrait gives the whole body to the spinner or the error view until there is a player.
   const playerShown = landscape || (!isLoading && errorMessage === undefined);
@@ -122,7 +125,7 @@ function PlayerScreen({ video }: { video: Video }) {
       {playerShown ? (
         <View style={styles.body}>
           <View style={landscape ? styles.body : styles.playerBox} testID="player-box">
-            <PlayerArea player={player} leaving={leaving} />
+            <PlayerArea player={player} leaving={leaving} embed={embed} />
             {player.showSplash && <SplashOverlay opacity={player.splashOpacity} />}
             {landscape && errorMessage !== undefined && (
               // Over the player area, within the remote's reach.
@@ -136,7 +139,13 @@ function PlayerScreen({ video }: { video: Video }) {
       ) : (
         <PortraitStatus player={player} />
       )}
-      {landscape && <BackArrow onBack={close} overPlayer={isEmbedShown(player, leaving)} />}
+      {landscape && (
+        <BackArrow
+          onBack={close}
+          overPlayer={isEmbedShown(player, leaving)}
+          onBackToPlayer={() => embed.current?.focus()}
+        />
+      )}
     </View>
   );
 }
@@ -156,22 +165,41 @@ function PortraitStatus({ player }: { player: VideoPlayerModel }) {
   return <ErrorView message={errorMessage} onRetry={player.retry} />;
 }
 
+interface BackArrowProps {
+  onBack: () => void;
+  /** An embedded player fills the screen under the arrow. */
+  overPlayer: boolean;
+  onBackToPlayer: () => void;
+}
+
+/** Arrows that lead from the back arrow over an embedded player back into it. */
+const TOWARDS_PLAYER: readonly string[] = ['down', 'right'];
+
 /**
  * The landscape layout's way back, below the status bar. Over an embedded player, which fills
- * the screen, no arrow finds it by position: Up from the player (the page hands it on) takes the
- * focus here.
+ * the screen, no arrow finds either of them from the other by position: Up from the player (the
+ * page hands it on) takes the focus here, and Down or Right from here goes back to the player.
  */
-function BackArrow({ onBack, overPlayer }: { onBack: () => void; overPlayer: boolean }) {
+function BackArrow({ onBack, overPlayer, onBackToPlayer }: BackArrowProps) {
   const insets = useSafeAreaInsets();
   const arrow = useRef<View>(null);
   const remote = useRemoteControl();
   const active = useFocusScopeActive();
+  const backToPlayer = useEffectEvent(onBackToPlayer);
   useEffect(() => {
     if (!overPlayer || !active) return undefined;
     return remote.addKeyListener((event) => {
-      if (event.key !== 'up' || event.action !== 'down' || arrow.current === null) return false;
-      remote.requestFocus(arrow.current);
-      return true;
+      if (event.action !== 'down' || arrow.current === null) return false;
+      const onArrow = focusedControl.node() === arrow.current;
+      if (event.key === 'up' && !onArrow) {
+        remote.requestFocus(arrow.current);
+        return true;
+      }
+      if (onArrow && TOWARDS_PLAYER.includes(event.key)) {
+        backToPlayer();
+        return true;
+      }
+      return false;
     });
   }, [overPlayer, active, remote]);
   return (
@@ -195,14 +223,15 @@ function isEmbedShown({ state }: VideoPlayerModel, leaving: boolean): boolean {
 interface LayoutProps {
   player: VideoPlayerModel;
   leaving: boolean;
+  embed: RefObject<WebViewHandle | null>;
 }
 
 /** The player for the present state, or a black area with a spinner while there is none. */
-function PlayerArea({ player, leaving }: LayoutProps) {
+function PlayerArea({ player, leaving, embed }: LayoutProps) {
   const { state } = player;
   if (!leaving && !state.isLoading) {
     if ((state.playerType === 'youtube' || state.playerType === 'vimeo') && state.embedId !== undefined) {
-      return <EmbedPlayerView type={state.playerType} id={state.embedId} />;
+      return <EmbedPlayerView ref={embed} type={state.playerType} id={state.embedId} />;
     }
     if (state.playerType === 'native' && state.controls !== undefined) {
       return <NativePlayerView controls={state.controls} preferredFocus />;

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
 import { parseAddress } from '../../utils/hosts';
-import { newWindowAddress, WEB_VIEW_USER_AGENT, type WebViewProps } from './types';
+import { newWindowAddress, WEB_VIEW_USER_AGENT, type WebViewHandle, type WebViewProps } from './types';
 
-export { WEB_VIEW_USER_AGENT, type WebViewProps, type WebViewSource } from './types';
+export { WEB_VIEW_USER_AGENT, type WebViewHandle, type WebViewProps, type WebViewSource } from './types';
 
 /** An address as the web view reports it, so that the asked and the loaded form compare equal. */
 function canonical(address: string): string {
@@ -56,6 +56,7 @@ export function WebView({
   preferredFocus = false,
   style,
   testID,
+  ref,
 }: WebViewProps) {
   const view = useRef<NativeWebView>(null);
   const focusRequested = useRef(false);
@@ -63,6 +64,16 @@ export function WebView({
   // A new native view, loading the source again, after a refused page got through.
   const [generation, setGeneration] = useState(0);
   const decide = (address: string) => refused.decide(address, shouldStartLoad);
+
+  useImperativeHandle(
+    ref,
+    (): WebViewHandle => ({
+      focus: () => {
+        if (Platform.isTV) view.current?.requestFocus();
+      },
+    }),
+    [],
+  );
 
   // The remote's focus is a television's: there the D-pad's keys then go to the page.
   useEffect(() => {

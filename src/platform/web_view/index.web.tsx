@@ -1,13 +1,22 @@
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { coverFrameStep } from './frame_history';
 import { FRAME_KEY_RELAY_ELEMENT, relayedKeyOf } from './frame_key_relay';
 import { policyMayFrame } from './frame_sources';
-import type { WebViewProps, WebViewSource } from './types';
+import type { WebViewHandle, WebViewProps, WebViewSource } from './types';
 
-export { WEB_VIEW_USER_AGENT, type WebViewProps, type WebViewSource } from './types';
+export { WEB_VIEW_USER_AGENT, type WebViewHandle, type WebViewProps, type WebViewSource } from './types';
 
 /**
  * The browser's web view is a frame, and the app never reaches into it, nor it into the app:
@@ -43,7 +52,7 @@ function useFrameFocus(
   preferredFocus: boolean,
   box: RefObject<View | null>,
   frame: RefObject<HTMLIFrameElement | null>,
-): () => void {
+): { frameLoaded: () => void; focusPage: () => void } {
   const given = useRef(false);
   const loaded = useRef(false);
   // The box holds the first focus for the frame until its first page has loaded.
@@ -51,16 +60,21 @@ function useFrameFocus(
   // A refused navigation since the last load: the page that loads next is an error page.
   const refused = useRef(false);
 
-  useEffect(() => {
-    if (!preferredFocus || given.current) return;
-    given.current = true;
+  // The page once it has loaded; until then the box, which hands the focus over at the load.
+  const focusPage = useCallback(() => {
     if (loaded.current) {
       frame.current?.focus({ preventScroll: true });
     } else {
       holding.current = true;
       domNodeOf(box.current)?.focus({ preventScroll: true });
     }
-  }, [preferredFocus, box, frame]);
+  }, [box, frame]);
+
+  useEffect(() => {
+    if (!preferredFocus || given.current) return;
+    given.current = true;
+    focusPage();
+  }, [preferredFocus, focusPage]);
 
   useEffect(() => {
     const onRefused = (event: SecurityPolicyViolationEvent) => {
@@ -75,7 +89,7 @@ function useFrameFocus(
   }, [box, frame]);
 
   // Run on each load of the frame.
-  return () => {
+  const frameLoaded = () => {
     loaded.current = true;
     const handOver = holding.current && !refused.current;
     holding.current = false;
@@ -85,6 +99,7 @@ function useFrameFocus(
       frame.current?.focus({ preventScroll: true });
     }
   };
+  return { frameLoaded, focusPage };
 }
 
 function withBase(html: string, baseUrl: string): string {
@@ -117,6 +132,7 @@ export function WebView({
   preferredFocus = false,
   style,
   testID,
+  ref,
 }: WebViewProps) {
   const address = frameAddress(source);
   // What the screens are told: the page's own address, not the data: text of our pages.
@@ -125,7 +141,8 @@ export function WebView({
   const frame = useRef<HTMLIFrameElement>(null);
   const box = useRef<View>(null);
   const loads = useRef(0);
-  const frameLoaded = useFrameFocus(preferredFocus, box, frame);
+  const { frameLoaded, focusPage } = useFrameFocus(preferredFocus, box, frame);
+  useImperativeHandle(ref, (): WebViewHandle => ({ focus: focusPage }), [focusPage]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {

@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { Platform } from 'react-native';
 
 import { WebView } from './index';
-import type { WebViewProps } from './types';
+import type { WebViewHandle, WebViewProps } from './types';
 
 /** What the native web view was given and did, as far as the app's web view uses it. */
 interface NativeRecord {
@@ -90,6 +91,18 @@ describe('the first focus of the native web view', () => {
     const { rerender } = render(<WebView source={{ uri: LIVE }} preferredFocus={preferredFocus} />);
     // Once for the screen: a render of the same view asks no more.
     rerender(<WebView source={{ uri: LIVE }} preferredFocus={preferredFocus} />);
+    expect(native.focusRequests).toBe(requests);
+  });
+
+  it.each([
+    ['on a television', true, 1],
+    ['on a phone (no remote focus)', false, 0],
+  ])('is asked for again through the handle %s', (_name, tv, requests) => {
+    jest.spyOn(Platform, 'isTV', 'get').mockReturnValue(tv);
+    const handle = createRef<WebViewHandle>();
+    render(<WebView ref={handle} source={{ uri: LIVE }} />);
+    expect(native.focusRequests).toBe(0);
+    handle.current?.focus();
     expect(native.focusRequests).toBe(requests);
   });
 });

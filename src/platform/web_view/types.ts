@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { isWebAddress, parseAddress } from '../../utils/hosts';
@@ -8,6 +9,12 @@ export const WEB_VIEW_USER_AGENT =
 
 /** An address to load, or a page of our own with the address it counts as coming from. */
 export type WebViewSource = { uri: string } | { html: string; baseUrl: string };
+
+/** What a screen may ask of its web view. */
+export interface WebViewHandle {
+  /** Gives the page the focus again: its keys go to the page (on a television, and in a browser). */
+  focus(): void;
+}
 
 export interface WebViewProps {
   source: WebViewSource;
@@ -42,6 +49,7 @@ export interface WebViewProps {
   preferredFocus?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<WebViewHandle>;
 }
 
 /**

@@ -1,10 +1,10 @@
-import { useMemo } from 'react';
+import { useMemo, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { config } from '../../config';
 import { useFocusScopeActive } from '../../focus/focus_scope';
 import { useScreenAwake } from '../../platform/keep_awake';
-import { WebView } from '../../platform/web_view';
+import { WebView, type WebViewHandle } from '../../platform/web_view';
 import { colors } from '../../theme';
 import { getVimeoEmbedHtml, getYouTubeEmbedHtml } from './embed_pages';
 import { embedNavigationDecision } from './navigation_policy';
@@ -17,7 +17,14 @@ const allowNavigation = (address: string) => embedNavigationDecision(address) ==
  * site. Every later navigation is decided by the embed policy. The page gives no word on
  * playing or pausing, so the screen stays awake while it is shown.
  */
-export function EmbedPlayerView({ type, id }: { type: WebPlayerType; id: string }) {
+export interface EmbedPlayerViewProps {
+  type: WebPlayerType;
+  id: string;
+  /** For the screen to give the player its focus back. */
+  ref?: Ref<WebViewHandle>;
+}
+
+export function EmbedPlayerView({ type, id, ref }: EmbedPlayerViewProps) {
   useScreenAwake(true);
   // The player takes the screen's first focus, as the native one does.
   const active = useFocusScopeActive();
@@ -27,6 +34,7 @@ export function EmbedPlayerView({ type, id }: { type: WebPlayerType; id: string 
   );
   return (
     <WebView
+      ref={ref}
       source={{ html, baseUrl: config.siteUrl }}
       shouldStartLoad={allowNavigation}
       preferredFocus={active}
