@@ -75,12 +75,18 @@ export function webBuildIsStale(outDir: string, env: NodeJS.ProcessEnv = process
 
 /** The build settings as the app reads them, from `env` rather than this process's own. */
 export function settingsIn(env: NodeJS.ProcessEnv) {
-  const own = process.env;
-  process.env = { ...env };
+  // In place: a transformed module may hold this process's environment object itself (Expo's
+  // Babel preset reads EXPO_PUBLIC_ variables through a module that keeps `process.env`).
+  const own = { ...process.env };
+  const replaceWith = (values: NodeJS.ProcessEnv) => {
+    for (const name of Object.keys(process.env)) delete process.env[name];
+    Object.assign(process.env, values);
+  };
+  replaceWith(env);
   try {
     return readConfig();
   } finally {
-    process.env = own;
+    replaceWith(own);
   }
 }
 
