@@ -67,7 +67,8 @@ async function writeIcon(dir: string, icon: { file: string; width: number; heigh
       backgroundColor: BACKGROUND,
       width: icon.width,
       height: icon.height,
-      name: icon.file,
+      // Expo's image cache keys its pictures by name: one name per size.
+      name: `icon-${icon.width}x${icon.height}.png`,
     },
   );
   fs.writeFileSync(path.join(dir, icon.file), source);
