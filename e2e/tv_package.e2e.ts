@@ -35,7 +35,10 @@ interface PackagedApp {
  * page's viewport as a phone's browser does: Chromium's mobile viewport stands in for them.
  */
 async function withPackagedApp(journey: (app: PackagedApp) => Promise<void>, initScript?: string) {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: [...CHROMIUM_ARGS] });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [...CHROMIUM_ARGS],
+  });
   try {
     const context = await browser.newContext({ viewport: FULL_HD, isMobile: true, deviceScaleFactor: 1 });
     const page = await context.newPage();
@@ -70,7 +73,10 @@ async function waitForSelection(page: Page): Promise<void> {
 }
 
 function widthOf(page: Page, selector: string): Promise<number> {
-  return page.locator(selector).first().evaluate((element) => element.getBoundingClientRect().width);
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => element.getBoundingClientRect().width);
 }
 
 describe("the webOS package's start page on a 1920 by 1080 television", () => {
@@ -118,7 +124,12 @@ describe("the webOS package's start page on a 1920 by 1080 television", () => {
       await waitForSelection(page);
       // webOS's Back key (461), as its remote sends it.
       const consumed = await page.evaluate(() => {
-        const back = new KeyboardEvent('keydown', { key: 'GoBack', keyCode: 461, bubbles: true, cancelable: true });
+        const back = new KeyboardEvent('keydown', {
+          key: 'GoBack',
+          keyCode: 461,
+          bubbles: true,
+          cancelable: true,
+        });
         document.activeElement?.dispatchEvent(back);
         return back.defaultPrevented;
       });

@@ -30,10 +30,10 @@ export function tvPackageSettings(env: NodeJS.ProcessEnv, version: string): TvPa
     appId: setting(env.QORA_TV_APP_ID, 'com.qoralive.tv'),
     tizenPackageId: setting(env.QORA_TIZEN_PACKAGE_ID, 'QoraLiveTV'),
     version,
-    extraOrigins: (env.QORA_TV_EXTRA_ORIGINS ?? '')
+    extraOrigins: String(env.QORA_TV_EXTRA_ORIGINS ?? '')
       .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+      .map((origin: string) => origin.trim())
+      .filter((origin: string) => origin !== ''),
   };
   if (!/^[a-z0-9]+(\.[a-z0-9-]+)+$/.test(settings.appId)) {
     throw new Error(`QORA_TV_APP_ID must be a reverse domain name in lowercase: ${settings.appId}`);
@@ -90,10 +90,15 @@ function originOf(address: string): string | undefined {
  * content service, the channel site and the live site on their own schemes and ports, the
  * players' hosts over https, and any extra origins of the settings; each with its subdomains.
  */
-export function tizenAccessOrigins(app: Pick<AppConfig, 'serviceUrl' | 'siteUrl' | 'liveUrl' | 'supportUrl'>, settings: TvPackageSettings): string[] {
+export function tizenAccessOrigins(
+  app: Pick<AppConfig, 'serviceUrl' | 'siteUrl' | 'liveUrl' | 'supportUrl'>,
+  settings: TvPackageSettings,
+): string[] {
   const configured = [app.serviceUrl, app.siteUrl, app.liveUrl, app.supportUrl, ...settings.extraOrigins];
   const players = [...LIVE_PLAYER_DOMAINS, ...EMBED_PLAYER_DOMAINS].map((domain) => `https://${domain}`);
-  const origins = [...configured.map(originOf), ...players].filter((origin): origin is string => origin !== undefined);
+  const origins = [...configured.map(originOf), ...players].filter(
+    (origin): origin is string => origin !== undefined,
+  );
   return [...new Set(origins)];
 }
 
@@ -106,7 +111,10 @@ export function tizenApplicationId(settings: TvPackageSettings): string {
 }
 
 /** Tizen's widget configuration: the application, its start page, icon, privileges and reach. */
-export function tizenConfigXml(app: Pick<AppConfig, 'serviceUrl' | 'siteUrl' | 'liveUrl' | 'supportUrl'>, settings: TvPackageSettings): string {
+export function tizenConfigXml(
+  app: Pick<AppConfig, 'serviceUrl' | 'siteUrl' | 'liveUrl' | 'supportUrl'>,
+  settings: TvPackageSettings,
+): string {
   const access = tizenAccessOrigins(app, settings).map(
     (origin) => `  <access origin="${escapeXml(origin)}" subdomains="true"/>`,
   );

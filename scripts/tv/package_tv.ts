@@ -42,7 +42,8 @@ export interface TvPackages {
 }
 
 function appVersion(): string {
-  return (JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
+  return (JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { version: string })
+    .version;
 }
 
 /** The web build made ready for a television's engine, in `dir`. */

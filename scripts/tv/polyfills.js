@@ -5,7 +5,7 @@
  */
 (function () {
   'use strict';
-  var root = typeof window !== 'undefined' ? window : typeof self !== 'undefined' ? self : this;
+  let root = typeof window !== 'undefined' ? window : typeof self !== 'undefined' ? self : this;
 
   function define(target, name, value) {
     if (target === undefined || target === null || name in target) return;
@@ -13,7 +13,7 @@
   }
 
   function toIntegerOrInfinity(value) {
-    var number = Number(value);
+    let number = Number(value);
     if (number !== number) return 0;
     return number < 0 ? Math.ceil(number) : Math.floor(number);
   }
@@ -21,9 +21,9 @@
   define(root, 'globalThis', root);
 
   function at(index) {
-    var length = this.length >>> 0;
-    var relative = toIntegerOrInfinity(index);
-    var position = relative >= 0 ? relative : length + relative;
+    let length = this.length >>> 0;
+    let relative = toIntegerOrInfinity(index);
+    let position = relative >= 0 ? relative : length + relative;
     return position < 0 || position >= length ? undefined : this[position];
   }
   define(Array.prototype, 'at', at);
@@ -32,9 +32,9 @@
   });
 
   function flatten(into, source, depth) {
-    for (var i = 0; i < source.length; i++) {
+    for (let i = 0; i < source.length; i++) {
       if (!(i in source)) continue;
-      var item = source[i];
+      let item = source[i];
       if (depth > 0 && Array.isArray(item)) flatten(into, item, depth - 1);
       else into.push(item);
     }
@@ -48,26 +48,27 @@
   });
 
   define(Array.prototype, 'findLast', function (predicate, thisArg) {
-    for (var i = this.length - 1; i >= 0; i--) {
+    for (let i = this.length - 1; i >= 0; i--) {
       if (predicate.call(thisArg, this[i], i, this)) return this[i];
     }
     return undefined;
   });
   define(Array.prototype, 'findLastIndex', function (predicate, thisArg) {
-    for (var i = this.length - 1; i >= 0; i--) {
+    for (let i = this.length - 1; i >= 0; i--) {
       if (predicate.call(thisArg, this[i], i, this)) return i;
     }
     return -1;
   });
 
   define(Object, 'hasOwn', function (object, key) {
-    if (object === undefined || object === null) throw new TypeError('Cannot convert undefined or null to object');
+    if (object === undefined || object === null)
+      throw new TypeError('Cannot convert undefined or null to object');
     return Object.prototype.hasOwnProperty.call(Object(object), key);
   });
   define(Object, 'fromEntries', function (entries) {
-    var object = {};
-    var iterator = entries[Symbol.iterator]();
-    for (var step = iterator.next(); !step.done; step = iterator.next()) {
+    let object = {};
+    let iterator = entries[Symbol.iterator]();
+    for (let step = iterator.next(); !step.done; step = iterator.next()) {
       object[step.value[0]] = step.value[1];
     }
     return object;
@@ -78,7 +79,7 @@
       if (pattern.flags.indexOf('g') === -1) throw new TypeError('replaceAll needs a global RegExp');
       return String(this).replace(pattern, replacement);
     }
-    var escaped = String(pattern).replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
+    let escaped = String(pattern).replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
     return String(this).replace(new RegExp(escaped, 'g'), replacement);
   });
 
@@ -107,14 +108,14 @@
       });
   });
 
-  var crypto = root.crypto;
+  let crypto = root.crypto;
   if (crypto !== undefined && typeof crypto.getRandomValues === 'function') {
     define(crypto, 'randomUUID', function () {
-      var bytes = crypto.getRandomValues(new Uint8Array(16));
+      let bytes = crypto.getRandomValues(new Uint8Array(16));
       bytes[6] = (bytes[6] & 0x0f) | 0x40;
       bytes[8] = (bytes[8] & 0x3f) | 0x80;
-      var hex = [];
-      for (var i = 0; i < 16; i++) hex.push((bytes[i] + 0x100).toString(16).slice(1));
+      let hex = [];
+      for (let i = 0; i < 16; i++) hex.push((bytes[i] + 0x100).toString(16).slice(1));
       return (
         hex.slice(0, 4).join('') +
         '-' +

@@ -9,7 +9,7 @@
   'use strict';
   try {
     Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
-  } catch (error) {
+  } catch (_error) {
     // An engine that will not shadow it lays the page out as it is.
   }
 })();

@@ -1,21 +1,19 @@
 import type { TVDetector as Detector } from '../../utils/tv_detector';
 
-const FLAG = 'EXPO_PUBLIC_QORA_TV_PACKAGE';
-
 /** The browser build's detector, as built with the package flag at `flag`. */
 function browserBuildDetector(flag: string | undefined): typeof Detector {
   let detector: typeof Detector | undefined;
-  const saved = process.env[FLAG];
-  if (flag === undefined) delete process.env[FLAG];
-  else process.env[FLAG] = flag;
+  const saved = process.env.EXPO_PUBLIC_QORA_TV_PACKAGE;
+  if (flag === undefined) delete process.env.EXPO_PUBLIC_QORA_TV_PACKAGE;
+  else process.env.EXPO_PUBLIC_QORA_TV_PACKAGE = flag;
   try {
     jest.isolateModules(() => {
       jest.doMock('./index', () => jest.requireActual('./index.web'));
       detector = (require('../../utils/tv_detector') as typeof import('../../utils/tv_detector')).TVDetector;
     });
   } finally {
-    if (saved === undefined) delete process.env[FLAG];
-    else process.env[FLAG] = saved;
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_QORA_TV_PACKAGE;
+    else process.env.EXPO_PUBLIC_QORA_TV_PACKAGE = saved;
   }
   return detector!;
 }
