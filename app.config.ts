@@ -59,6 +59,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(firebase !== undefined ? { googleServicesFile: firebase } : {}),
   },
   extra: { ...config.extra, pushConfigured: firebase !== undefined },
+  // A television's package opens its page from its own folder (file: on webOS, app: or file: on
+  // Tizen): the bundle addresses its scripts and assets from there rather than from a site's root.
+  ...(process.env.EXPO_PUBLIC_QORA_TV_PACKAGE?.trim() === '1' ? { experiments: { baseUrl: '.' } } : {}),
   web: {
     bundler: 'metro',
     output: 'single',

@@ -58,6 +58,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-tv/*',
+      '.tv-package-test/*',
       '.e2e/*',
       '.bench/*',
       'android/*',

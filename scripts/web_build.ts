@@ -74,13 +74,19 @@ export function webBuildIsStale(outDir: string, env: NodeJS.ProcessEnv = process
 }
 
 /** The build settings as the app reads them, from `env` rather than this process's own. */
-function settingsIn(env: NodeJS.ProcessEnv) {
-  const own = process.env;
-  process.env = { ...env };
+export function settingsIn(env: NodeJS.ProcessEnv) {
+  // In place: a transformed module may hold this process's environment object itself (Expo's
+  // Babel preset reads EXPO_PUBLIC_ variables through a module that keeps `process.env`).
+  const own = { ...process.env };
+  const replaceWith = (values: NodeJS.ProcessEnv) => {
+    for (const name of Object.keys(process.env)) delete process.env[name];
+    Object.assign(process.env, values);
+  };
+  replaceWith(env);
   try {
     return readConfig();
   } finally {
-    process.env = own;
+    replaceWith(own);
   }
 }
 
@@ -102,17 +108,25 @@ const ICON_SIZES = [192, 512] as const;
 const FAVICON_SIZES = [16, 32, 48] as const;
 
 /**
+ * Where the build's files are addressed from: the site's root, or (in a television's package,
+ * opened from its own folder as file: or app:) the page's own folder.
+ */
+export function pageBase(tvPackage: boolean): string {
+  return tvPackage ? './' : '/';
+}
+
+/**
  * The page's look from its first byte: the app's background behind everything (no white page
  * while the start bundle downloads), the channel's icon and the web manifest.
  */
-export function withPageLook(html: string): string {
+export function withPageLook(html: string, base = '/'): string {
   const head = [
     `<meta name="theme-color" content="${PAGE_BACKGROUND}">`,
     `<style id="page-background">html, body, #root { background-color: ${PAGE_BACKGROUND}; }</style>`,
-    '<link rel="icon" href="/favicon.ico" sizes="48x48">',
-    `<link rel="icon" type="image/png" href="/icon-${ICON_SIZES[0]}.png" sizes="${ICON_SIZES[0]}x${ICON_SIZES[0]}">`,
-    `<link rel="apple-touch-icon" href="/icon-${ICON_SIZES[0]}.png">`,
-    '<link rel="manifest" href="/manifest.webmanifest">',
+    `<link rel="icon" href="${base}favicon.ico" sizes="48x48">`,
+    `<link rel="icon" type="image/png" href="${base}icon-${ICON_SIZES[0]}.png" sizes="${ICON_SIZES[0]}x${ICON_SIZES[0]}">`,
+    `<link rel="apple-touch-icon" href="${base}icon-${ICON_SIZES[0]}.png">`,
+    `<link rel="manifest" href="${base}manifest.webmanifest">`,
   ].join('');
   if (!/<\/head>/i.test(html)) throw new Error('The web build has no </head> for its look');
   return html.replace(/<\/head>/i, (end) => `${head}${end}`);
@@ -126,6 +140,11 @@ export interface StillLogo {
   href: string;
   width: number;
   height: number;
+  /**
+   * The page always opens on the splash (a television's package, without browser addresses):
+   * the still stays until the splash takes it away, whatever the page's address.
+   */
+  alwaysSplash?: boolean;
 }
 
 /** Width and height of a PNG, from its header. */
@@ -146,7 +165,8 @@ export function withSplashStill(html: string, logo: StillLogo): string {
   const height = Math.round((SPLASH_LOGO_WIDTH * logo.height) / logo.width);
   const id = `#${PAGE_STILL_ID}`;
   const style = [
-    `${id} { position: fixed; inset: 0; z-index: 2147483647; display: flex; flex-direction: column;`,
+    // Each side by name: the television engines of Chromium 68 know no `inset`.
+    `${id} { position: fixed; top: 0; right: 0; bottom: 0; left: 0; z-index: 2147483647; display: flex; flex-direction: column;`,
     ' align-items: center; justify-content: center; pointer-events: none; }',
     `${id} > div:first-child { background-color: ${LOGO_BOX_BACKGROUND};`,
     ` border-radius: ${SPLASH_LOGO_BOX_RADIUS}px; padding: ${SPLASH_LOGO_BOX_PADDING}px; }`,
@@ -157,7 +177,9 @@ export function withSplashStill(html: string, logo: StillLogo): string {
     `<div id="${PAGE_STILL_ID}" aria-hidden="true">`,
     `<div><img src="${escapeAttribute(logo.href)}" alt="" width="${width}" height="${height}"></div><div></div>`,
     '</div>',
-    `<script>if (location.pathname !== '/') document.getElementById('${PAGE_STILL_ID}').remove();</script>`,
+    logo.alwaysSplash === true
+      ? ''
+      : `<script>if (location.pathname !== '/') document.getElementById('${PAGE_STILL_ID}').remove();</script>`,
   ].join('');
   if (!/<\/head>/i.test(html) || !/<body[^>]*>/i.test(html)) {
     throw new Error('The web build has no <head> and <body> for the still logo');
@@ -168,25 +190,29 @@ export function withSplashStill(html: string, logo: StillLogo): string {
 }
 
 /** The build's copy of the logo, as the bundle addresses it. */
-function builtLogo(outDir: string): StillLogo {
+function builtLogo(outDir: string, tvPackage: boolean): StillLogo {
   const folder = path.join(outDir, 'assets', 'assets', 'images');
   const name = fs.readdirSync(folder).find((file) => /^logo\.[0-9a-f]+\.png$/.test(file));
   if (name === undefined) throw new Error(`The web build has no copy of the logo in ${folder}`);
-  return { href: `/assets/assets/images/${name}`, ...pngSize(fs.readFileSync(LOGO)) };
+  return {
+    href: `${pageBase(tvPackage)}assets/assets/images/${name}`,
+    ...pngSize(fs.readFileSync(LOGO)),
+    alwaysSplash: tvPackage,
+  };
 }
 
 /** The web manifest: the app's name, its black page and the logo's square icons. */
-export function webManifest(): string {
+export function webManifest(base = '/'): string {
   return JSON.stringify(
     {
       name: APP_NAME,
       short_name: APP_NAME,
-      start_url: '/',
+      start_url: base,
       display: 'standalone',
       background_color: PAGE_BACKGROUND,
       theme_color: PAGE_BACKGROUND,
       icons: ICON_SIZES.map((size) => ({
-        src: `/icon-${size}.png`,
+        src: `${base}icon-${size}.png`,
         sizes: `${size}x${size}`,
         type: 'image/png',
       })),
@@ -237,10 +263,12 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
   fs.rmSync(cacheRoot, { recursive: true, force: true });
   if (result.status !== 0) throw new Error(`The web build failed (expo export exited with ${result.status})`);
   const index = path.join(outDir, 'index.html');
-  const page = withPagePolicy(fs.readFileSync(index, 'utf8'), appPagePolicy(settingsIn(env)));
-  fs.writeFileSync(index, withSplashStill(withPageLook(page), builtLogo(outDir)));
+  const settings = settingsIn(env);
+  const base = pageBase(settings.tvPackage);
+  const page = withPagePolicy(fs.readFileSync(index, 'utf8'), appPagePolicy(settings));
+  fs.writeFileSync(index, withSplashStill(withPageLook(page, base), builtLogo(outDir, settings.tvPackage)));
   writeIcons(outDir);
-  fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), webManifest());
+  fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), webManifest(base));
   fs.writeFileSync(path.join(outDir, STAMP), JSON.stringify(stampOf(env)));
 }
 

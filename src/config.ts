@@ -57,6 +57,11 @@ export interface AppConfig {
   supportUrl: string;
   /** Connection and receive time-out of the content-service client, in milliseconds. */
   requestTimeoutMs: number;
+  /**
+   * A build packaged for a television's web runtime (webOS, Tizen): the app is on a television
+   * whatever its window's size, and the page is its own start page, without browser addresses.
+   */
+  tvPackage: boolean;
 }
 
 export function readConfig(): AppConfig {
@@ -81,6 +86,7 @@ export function readConfig(): AppConfig {
     contactEmail: setting(process.env.EXPO_PUBLIC_QORA_CONTACT_EMAIL, 'hello@qoralive.example'),
     supportUrl: setting(process.env.EXPO_PUBLIC_QORA_SUPPORT_URL, `${demoSiteOrigin}/support/`),
     requestTimeoutMs: positiveInteger(process.env.EXPO_PUBLIC_QORA_TIMEOUT_MS, 30_000),
+    tvPackage: process.env.EXPO_PUBLIC_QORA_TV_PACKAGE?.trim() === '1',
   };
 }
 

@@ -29,6 +29,7 @@ export function testSettings(overrides: Partial<AppConfig> = {}): AppConfig {
     liveHost: 'localhost',
     contactEmail: 'desk@qora.example',
     supportUrl: 'http://localhost:1/support/',
+    tvPackage: false,
     requestTimeoutMs: 30_000,
     ...overrides,
   };

@@ -9,6 +9,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { config } from '../config';
 import { GestureRoot } from '../platform/gesture_root';
 import { LightStatusBar } from '../platform/system_bars';
 import { colors } from '../theme';
@@ -64,7 +65,8 @@ export function AppShell() {
                 <NavigationContainer
                   ref={navigation}
                   theme={navigationTheme}
-                  linking={linking}
+                  // A television's package has no address bar and opens on its own file's address.
+                  linking={config.tvPackage ? undefined : linking}
                   documentTitle={{ formatter: () => APP_TITLE }}
                   onReady={() => followBrowserHistory(navigation.getRootState())}
                   onStateChange={followBrowserHistory}

@@ -35,6 +35,23 @@ describe("the app page's frame policy", () => {
     expect(policy.split(' ')).toEqual(expect.arrayContaining(['data:', 'blob:', 'http://localhost:8724']));
   });
 
+  it("names every host's scheme in a television's package, whose page has no web scheme", () => {
+    // On a file: or app: page, a source without a scheme matches only that page's own scheme.
+    const sources = appPagePolicy({ ...deployed, tvPackage: true })
+      .split(' ')
+      .slice(1);
+    const hosts = sources.filter((source) => !['blob:', 'data:'].includes(source));
+    expect(hosts.filter((source) => !/^https?:\/\//.test(source))).toEqual([]);
+    expect(hosts.filter((source) => /youtube|vimeo|googlevideo/.test(source))).not.toEqual([]);
+    expect(hosts.filter((source) => source.startsWith('http://'))).toEqual([]);
+    expect(policyMayFrame(appPagePolicy({ ...deployed, tvPackage: true }), 'https://www.youtube.com')).toBe(
+      true,
+    );
+    expect(policyMayFrame(appPagePolicy({ ...deployed, tvPackage: true }), 'https://evil.example')).toBe(
+      false,
+    );
+  });
+
   it.each([
     ['no policy at all', undefined],
     ['a policy without frame-src', "img-src 'self'"],

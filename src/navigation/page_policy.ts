@@ -13,16 +13,23 @@ import {
 import { LIVE_PLAYER_DOMAINS } from '../screens/live_tv/host_policy';
 import { EMBED_PLAYER_DOMAINS } from '../screens/video_player/navigation_policy';
 
-export function appFrameSources(settings: Pick<AppConfig, 'siteUrl' | 'liveUrl'>): string[] {
+type PolicySettings = Pick<AppConfig, 'siteUrl' | 'liveUrl'> & Partial<Pick<AppConfig, 'tvPackage'>>;
+
+/**
+ * A television's packaged page has no web origin (file: on webOS, app: or file: on Tizen): the
+ * players' hosts are named with https there, the only scheme they are reached on.
+ */
+export function appFrameSources(settings: PolicySettings): string[] {
+  const scheme = settings.tvPackage === true ? 'https:' : undefined;
   return [
     ...originSources(settings.siteUrl),
     ...originSources(settings.liveUrl),
-    ...[...LIVE_PLAYER_DOMAINS, ...EMBED_PLAYER_DOMAINS].flatMap(domainSources),
+    ...[...LIVE_PLAYER_DOMAINS, ...EMBED_PLAYER_DOMAINS].flatMap((domain) => domainSources(domain, scheme)),
     ...LOCAL_MEDIA_SOURCES,
   ];
 }
 
 /** The policy text for the page's `<meta http-equiv="Content-Security-Policy">`. */
-export function appPagePolicy(settings: Pick<AppConfig, 'siteUrl' | 'liveUrl'>): string {
+export function appPagePolicy(settings: PolicySettings): string {
   return frameSourcePolicy(appFrameSources(settings));
 }

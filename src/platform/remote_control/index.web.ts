@@ -1,5 +1,6 @@
 import { KeyDispatcher, KeyRepeatTracker } from './key_dispatcher';
 import { moveFocus } from './spatial_navigation';
+import { registerMediaKeys, showTvHome } from './tv_runtime';
 import type { ArrowKey, FocusNode, PlatformRemoteControl, Unsubscribe } from './types';
 import { isBackKey, isInertKey, isTextEntry, remoteKeyOf } from './web_keys';
 
@@ -41,16 +42,19 @@ function consume(event: KeyboardEvent): void {
 /**
  * The browser: keys from the window, caught before any control sees them, so that a handled
  * key (Enter on a focused card) is not pressed a second time by the control itself. Arrow keys
- * that nothing handles move the DOM focus to the nearest control in their direction.
+ * that nothing handles move the DOM focus to the nearest control in their direction. On a
+ * television's web runtime the transport keys are asked for, and a back that nothing in the
+ * app takes brings up the television's home with the app kept running.
  */
 class WebRemoteControl extends KeyDispatcher implements PlatformRemoteControl {
   private readonly repeats = new KeyRepeatTracker();
 
   attach(onUnhandledBack: () => boolean): Unsubscribe {
+    registerMediaKeys();
     const onKeyDown = (event: KeyboardEvent) => {
       if (isBackKey(event)) {
         if (event.key === 'Backspace' && isTextEntry(event.target as Element | null)) return;
-        if (!event.repeat && (this.dispatchBack() || onUnhandledBack())) consume(event);
+        if (!event.repeat && (this.dispatchBack() || onUnhandledBack() || showTvHome())) consume(event);
         return;
       }
       const key = remoteKeyOf(event);

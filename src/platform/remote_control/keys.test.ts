@@ -85,6 +85,8 @@ describe('browser keys', () => {
     [{ key: 'Unidentified', keyCode: 10252 }, 'playPause'],
     [{ key: 'Unidentified', keyCode: 417 }, 'fastForward'],
     [{ key: 'Unidentified', keyCode: 412 }, 'rewind'],
+    [{ key: 'Unidentified', keyCode: 10233 }, 'next'],
+    [{ key: 'Unidentified', keyCode: 10232 }, 'previous'],
     [{ key: ' ', keyCode: 32 }, 'other'],
     [{ key: 'Enter', keyCode: 13 }, 'select'],
   ])('%j of a television browser is %p', (event, remoteKey) => {

@@ -32,7 +32,8 @@ const KEYS: Record<string, RemoteKey> = {
 
 /**
  * Key codes of the transport keys of webOS and Tizen remotes, whose browsers may name them
- * "Unidentified": play 415, pause 19, play/pause 10252 (Tizen), fast-forward 417, rewind 412.
+ * "Unidentified": play 415, pause 19, play/pause 10252 (Tizen), fast-forward 417, rewind 412,
+ * next 10233 and previous 10232 (Tizen).
  */
 const MEDIA_KEY_CODES: Record<number, RemoteKey> = {
   415: 'play',
@@ -40,6 +41,8 @@ const MEDIA_KEY_CODES: Record<number, RemoteKey> = {
   10252: 'playPause',
   417: 'fastForward',
   412: 'rewind',
+  10233: 'next',
+  10232: 'previous',
 };
 
 /**

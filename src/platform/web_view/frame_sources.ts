@@ -25,9 +25,14 @@ export function originSources(address: string): string[] {
   return isIpHost(url.hostname) ? [own] : [own, `${url.protocol}//*.${url.hostname}${port}`];
 }
 
-/** An outside service's domain with its subdomains, on the page's own scheme (or https). */
-export function domainSources(domain: string): string[] {
-  return [domain, `*.${domain}`];
+/**
+ * An outside service's domain with its subdomains: on the page's own scheme (or https), or on
+ * the scheme given. A page of no web scheme (a television's packaged page, file: or app:)
+ * needs it given: there a source without one matches only addresses of the page's own scheme.
+ */
+export function domainSources(domain: string, scheme?: 'https:'): string[] {
+  const prefix = scheme === undefined ? '' : `${scheme}//`;
+  return [`${prefix}${domain}`, `${prefix}*.${domain}`];
 }
 
 /** The page's policy text: frames may show the given sources and nothing else. */
