@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import { errors, type Page, type Request } from 'playwright-core';
 
 import {
   pressAndWaitForFocusChange,
@@ -120,9 +120,32 @@ async function rowsWhileScrolling(page: Page): Promise<string[]> {
         footer.getBoundingClientRect().top - lastBottom < 1
       );
     });
-    if (atEnd && step > 2) break;
+    // At the end for now: the list builds its further rows in batches of its own, a while after
+    // the scroll, and the content grows when they come. The end is where nothing more comes.
+    if (atEnd && step > 2 && !(await contentGrows(page))) break;
   }
   return [...seen];
+}
+
+/** How long the list is given to build what a scroll to its end brought into its window. */
+const ROW_BATCH_MS = 1_500;
+
+/** Whether the home list's content grows within `ROW_BATCH_MS`. */
+async function contentGrows(page: Page): Promise<boolean> {
+  const before = await page.evaluate(
+    () => document.querySelector('[data-testid="home-content"]')?.scrollHeight ?? 0,
+  );
+  try {
+    await page.waitForFunction(
+      (was) => (document.querySelector('[data-testid="home-content"]')?.scrollHeight ?? 0) > was,
+      before,
+      { timeout: ROW_BATCH_MS },
+    );
+    return true;
+  } catch (error) {
+    if (error instanceof errors.TimeoutError) return false;
+    throw error;
+  }
 }
 
 const windows: [string, Viewport, string][] = [
