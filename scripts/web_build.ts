@@ -77,12 +77,14 @@ export function webBuildIsStale(outDir: string, env: NodeJS.ProcessEnv = process
 export function settingsIn(env: NodeJS.ProcessEnv) {
   // In place: a transformed module may hold this process's environment object itself (Expo's
   // Babel preset reads EXPO_PUBLIC_ variables through a module that keeps `process.env`).
+  // Copies first: `env` may be this process's environment itself, which the swap empties.
   const own = { ...process.env };
+  const wanted = { ...env };
   const replaceWith = (values: NodeJS.ProcessEnv) => {
     for (const name of Object.keys(process.env)) delete process.env[name];
     Object.assign(process.env, values);
   };
-  replaceWith(env);
+  replaceWith(wanted);
   try {
     return readConfig();
   } finally {
