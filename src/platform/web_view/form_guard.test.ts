@@ -72,7 +72,7 @@ describe('the form guard', () => {
     const script = formGuardScript({ domains: ['</script><script>alert(1)//', '\u2028x'] });
     expect(script).not.toMatch(/<\/script>|\u2028/);
     const dom = new JSDOM('<body></body>', { runScripts: 'outside-only', url: PAGE });
-    const window = dom.window as unknown as Window & { eval(code: string): unknown };
+    const window = dom.window as unknown as Window & typeof globalThis & { eval(code: string): unknown };
     const before = new Set(Object.keys(window));
     window.eval(script);
     const submit = window.HTMLFormElement.prototype.submit;
