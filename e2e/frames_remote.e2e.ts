@@ -94,15 +94,19 @@ describe('framed pages with the remote', () => {
   it('take from a frame only the relay of its own page, never a look-alike from elsewhere', async () => {
     await withPlayer(TV_LANDSCAPE, { title: YOUTUBE_CLIP }, async (page, opened) => {
       await page.locator('[data-testid="embed-player"] iframe').waitFor();
-      // The app's own window, and a frame's message of another form, are ignored.
+      // The app's own window, and a frame's messages of another form, are ignored.
       await page.evaluate(() => window.postMessage({ qoraRemoteKey: 'back' }, '*'));
       const embed = page.frames().find((candidate) => candidate.url().startsWith('data:'));
       await embed?.evaluate(() => window.parent.postMessage({ qoraRemoteKey: 'back', more: 1 }, '*'));
+      // Nor the relay's form without the secret of the page the app made.
+      await embed?.evaluate(() => window.parent.postMessage({ qoraRemoteKey: 'back' }, '*'));
       // Nothing to wait for when nothing is to happen: the real relay below leaves well within this.
       await page.waitForTimeout(300);
       expect(new URL(page.url()).pathname).toBe(`/video/${opened.id}`);
-      // The real relay does leave.
-      await embed?.evaluate(() => window.parent.postMessage({ qoraRemoteKey: 'back' }, '*'));
+      // The page's own relay does leave (its message carries the secret the app wrote into it).
+      await embed?.evaluate(() =>
+        document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+      );
       await page.waitForURL((url) => !url.pathname.includes(`/video/${opened.id}`));
     });
   });

@@ -1,13 +1,16 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { TV_LANDSCAPE, withApp } from './harness';
-import { LIVE_PAGE, newsFrame, openLiveFromSelection as openLive } from './framed_pages';
+import { embedFrame, LIVE_PAGE, newsFrame, openLiveFromSelection as openLive } from './framed_pages';
+import { withPlayer, YOUTUBE_CLIP } from './player_helpers';
 import { E2E_ORIGIN, E2E_SITE_ORIGIN, E2E_SITE_PORT } from './settings';
+import { serveStandInPlayers } from './stand_in_players';
 
 /** The channel site by another name: a real page, on an origin the app never frames. */
 const FOREIGN_PAGE = `http://127.0.0.1:${E2E_SITE_PORT}/index.php/`;
 const APP_PAGE = `${E2E_ORIGIN}/select`;
 const SITE_PAGE = `${E2E_SITE_ORIGIN}/index.php/`;
+const NEWS_PATH = `/page?title=News&url=${encodeURIComponent(`${E2E_SITE_ORIGIN}/index.php/category/11/news-update/`)}`;
 
 /** Ways a framed page can leave for `target`, run inside the live site's frame. */
 const NAVIGATIONS: Record<string, (target: string) => void> = {
@@ -144,11 +147,7 @@ describe('frames of the browser build', () => {
 
   it.each([
     ['the live site', '/select', openLive],
-    [
-      'the news page',
-      `/page?title=News&url=${encodeURIComponent(`${E2E_SITE_ORIGIN}/index.php/category/11/news-update/`)}`,
-      newsFrame,
-    ],
+    ['the news page', NEWS_PATH, newsFrame],
   ])("keep %s and the app out of each other's documents", async (_name, path, framed) => {
     await withApp(TV_LANDSCAPE, path, async (page) => {
       const frame = await framed(page);
@@ -180,6 +179,95 @@ describe('frames of the browser build', () => {
         .filter((frame) => frame !== page.mainFrame())
         .map((frame) => frame.url());
       expect(framed).toEqual([`${E2E_SITE_ORIGIN}/`]);
+    });
+  });
+});
+
+/** A page that sends the key relay's message as it loads: the relay's form, from another document. */
+const RELAY_LOOK_ALIKE = `data:text/html,${encodeURIComponent(
+  "<!DOCTYPE html><title>look-alike</title><script>parent.postMessage({ qoraRemoteKey: 'back' }, '*')</script>",
+)}`;
+
+/** Counts, in the app's page, the relay-shaped messages it receives (after the app's own listener). */
+async function countRelayMessages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const counted = window as { relayMessages?: number };
+    counted.relayMessages = 0;
+    window.addEventListener('message', (event: MessageEvent) => {
+      if (typeof event.data === 'object' && event.data !== null && 'qoraRemoteKey' in event.data) {
+        counted.relayMessages = (counted.relayMessages ?? 0) + 1;
+      }
+    });
+  });
+}
+
+async function expectNoBackFrom(page: Page, stays: string): Promise<void> {
+  // The app's listener came before the test's: once the test has the message, the app had it.
+  await page.waitForFunction(() => ((window as { relayMessages?: number }).relayMessages ?? 0) > 0);
+  // Nothing to wait for when nothing is to happen: the app's back leaves well within this.
+  await expect(page.waitForURL((url) => url.pathname !== stays, { timeout: 1_500 })).rejects.toThrow();
+  expect(new URL(page.url()).pathname).toBe(stays);
+}
+
+describe('the key relay in a browser', () => {
+  it("takes no key from a page the live frame went to, though it sends the relay's message", async () => {
+    await withApp(TV_LANDSCAPE, '/select', async (page) => {
+      const frame = await openLive(page);
+      await countRelayMessages(page);
+      await navigateInside(frame, NAVIGATIONS['location.href']!, RELAY_LOOK_ALIKE);
+      await expectNoBackFrom(page, '/live-tv');
+    });
+  });
+
+  it("takes no key from another data: page in the embed player's frame, only from the page the app made", async () => {
+    await withPlayer(
+      TV_LANDSCAPE,
+      { title: YOUTUBE_CLIP },
+      async (page, opened) => {
+        const embed = await embedFrame(page);
+        await countRelayMessages(page);
+        await navigateInside(embed, NAVIGATIONS['location.href']!, RELAY_LOOK_ALIKE);
+        await expectNoBackFrom(page, `/video/${opened.id}`);
+      },
+      { beforeOpen: serveStandInPlayers },
+    );
+  });
+});
+
+/** Asks for full screen from a click inside the frame, as a page would; answers whether it came. */
+async function fullScreenFromClick(page: Page, frame: Frame): Promise<boolean> {
+  await frame.evaluate(() => {
+    const button = document.createElement('button');
+    button.id = 'ask-full-screen';
+    button.textContent = 'Full screen';
+    button.style.cssText = 'position:fixed;left:0;top:0;width:200px;height:80px;z-index:2147483647';
+    button.addEventListener('click', () => {
+      document.documentElement.requestFullscreen().then(
+        () => document.body.setAttribute('data-full-screen', 'granted'),
+        () => document.body.setAttribute('data-full-screen', 'refused'),
+      );
+    });
+    document.body.append(button);
+  });
+  await frame.locator('#ask-full-screen').click();
+  await frame.locator('body[data-full-screen]').waitFor({ state: 'attached' });
+  const granted = (await frame.locator('body').getAttribute('data-full-screen')) === 'granted';
+  // What the app's page saw: its frame in full screen, or nothing.
+  expect(await page.evaluate(() => document.fullscreenElement?.tagName ?? null)).toBe(
+    granted ? 'IFRAME' : null,
+  );
+  if (granted) await frame.evaluate(() => document.exitFullscreen());
+  return granted;
+}
+
+describe('full screen in a browser', () => {
+  it.each([
+    ['the news page', false, NEWS_PATH, newsFrame],
+    ["the live site's player", true, '/select', openLive],
+  ])('is given to %s on a click: %p', async (_name, granted, path, framed) => {
+    await withApp(TV_LANDSCAPE, path, async (page) => {
+      const frame = await framed(page);
+      expect(await fullScreenFromClick(page, frame)).toBe(granted);
     });
   });
 });

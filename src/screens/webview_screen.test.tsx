@@ -7,6 +7,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { config } from '../config';
 import { linking } from '../navigation/app_navigator';
 import { renderNavigator } from '../navigation/testing';
+import { sendsForm } from '../platform/web_view/form_testing';
 
 jest.mock('../platform/video', () => require('../platform/video/testing').fakeVideoModule);
 jest.mock('../platform/web_view', () => require('../platform/web_view/testing').fakeWebViewModule);
@@ -40,7 +41,21 @@ describe('WebViewScreen', () => {
     const view = webViews.last();
     expect(view.props.source).toEqual({ uri: NEWS });
     expect(view.props.autoplayMedia).toBe(false);
-    expect(view.props.scriptAfterLoad).toBeUndefined();
+  });
+
+  it.each([
+    ['a form to another web site', 'https://example.org/subscribe', true],
+    ['a form to a script address', 'javascript:alert(document.cookie)', false],
+    ["a form to an app of the device's", 'intent://pay#Intent;scheme=pay;end', false],
+  ])('holds the page to its own rules after each load: %s (%s) is sent: %p', (_name, action, sent) => {
+    openNews();
+    const script = webViews.last().finishLoad();
+    if (script === undefined) throw new Error('no script after the load');
+    const markup = `<form method="post" action="${action}"><button>Send</button></form>`;
+    expect(webViews.last().navigate(action)).toBe(sent);
+    for (const send of ['button', 'requestSubmit', 'submit'] as const) {
+      expect(sendsForm(script, markup, send, NEWS)).toBe(sent);
+    }
   });
 
   it("leaves the media settings other than autoplay at the web view's defaults, not a player's", () => {

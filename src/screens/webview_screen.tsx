@@ -7,6 +7,7 @@ import { useFocusScopeActive } from '../focus/focus_scope';
 import { safePageAddress } from '../navigation/page_address';
 import type { AppNavigation, RootStackParamList } from '../navigation/routes';
 import { WebView } from '../platform/web_view';
+import { formGuardScript } from '../platform/web_view/form_guard';
 import { colors } from '../theme';
 import { isWebAddress, parseAddress } from '../utils/hosts';
 import { LoadingCover } from '../widgets/loading_cover';
@@ -20,6 +21,12 @@ function isWebPageAddress(address: string): boolean {
   const url = parseAddress(address);
   return url !== undefined && isWebAddress(url);
 }
+
+/**
+ * The page's forms go where its links may (any web address): the device's web view does not
+ * ask about a form sent with POST.
+ */
+const PAGE_FORM_GUARD = formGuardScript({});
 
 /**
  * One web page inside the app under the opener's title. Links to web addresses are followed
@@ -48,6 +55,7 @@ export function WebViewScreen() {
         <WebView
           source={{ uri: address }}
           shouldStartLoad={isWebPageAddress}
+          scriptAfterLoad={PAGE_FORM_GUARD}
           autoplayMedia={false}
           playerMedia={false}
           onLoadEnd={() => setIsLoading(false)}

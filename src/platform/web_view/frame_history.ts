@@ -3,5 +3,9 @@ export function keepFrameStepsOut(): () => void {
   return () => undefined;
 }
 
-/** A device's web view keeps its pages to itself; nothing to cover. */
-export function coverFrameStep(): void {}
+/** A device's web view keeps its pages to itself: nothing to cover at a load. */
+export function useFrameStepCover(): () => void {
+  return noCover;
+}
+
+function noCover(): void {}

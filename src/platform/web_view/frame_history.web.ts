@@ -1,3 +1,5 @@
+import { useCallback, useEffect, useRef } from 'react';
+
 /**
  * A page a frame goes to (a link followed in the news page, say) is a step of the browser's
  * history, joint with the app's own entries. Back would then undo the frame's page instead of
@@ -9,6 +11,9 @@
  * - each page a frame goes to gets a cover: a copy of the shown entry pushed over the frame's
  *   step. The browser's Back then leaves the cover, which the app sees, and goes on to the
  *   entry before the screen's, as the app's back does. The container never sees that step.
+ *   A load that added no step (a reload, a replacement) gets none: a page loading itself over
+ *   and over would otherwise fill the history with covers, past the browser's limit, where the
+ *   entries before the screen's are dropped and Back has nowhere to go but cover after cover.
  * Without the Navigation API the browser's own steps are kept.
  */
 
@@ -104,16 +109,59 @@ function traverse(navigation: OwnEntries, entry: OwnEntry): void {
   traversal.finished.catch(() => undefined);
 }
 
-/**
- * Puts a cover over the step a frame's new page added; called by the browser's web view when
- * its frame has loaded a page after its first.
- */
-export function coverFrameStep(): void {
+/** Puts a cover over the step a frame's new page added. */
+function coverFrameStep(): void {
   const navigation = ownEntries();
   if (navigation === undefined) return;
   window.history.pushState(window.history.state, '', window.location.href);
   const cover = navigation.currentEntry;
   if (cover?.url != null) rememberCover({ key: cover.key, url: cover.url });
+}
+
+/** What the joint history looks like now, as far as telling a new step goes. */
+interface HistoryShape {
+  length: number;
+  ownCount: number;
+  firstOwn: string | undefined;
+}
+
+function historyShape(navigation: OwnEntries): HistoryShape {
+  const own = navigation.entries();
+  return { length: window.history.length, ownCount: own.length, firstOwn: own[0]?.key };
+}
+
+/**
+ * Whether the joint history took a step since `before`: it grew; or the app's entries ahead were
+ * dropped for it (after a step back), or its oldest one (at the browser's limit).
+ */
+function stepTaken(before: HistoryShape, now: HistoryShape): boolean {
+  return now.length > before.length || now.ownCount < before.ownCount || now.firstOwn !== before.firstOwn;
+}
+
+/**
+ * For one frame of the browser's web view: answers what to call at each load of the frame, which
+ * covers the step the load added, if it added one. The app's own steps meanwhile are no frame's.
+ */
+export function useFrameStepCover(): () => void {
+  const seen = useRef<HistoryShape | undefined>(undefined);
+  useEffect(() => {
+    const navigation = ownEntries();
+    if (navigation === undefined) return;
+    const look = () => {
+      seen.current = historyShape(navigation);
+    };
+    look();
+    navigation.addEventListener('currententrychange', look);
+    return () => navigation.removeEventListener('currententrychange', look);
+  }, []);
+  return useCallback(() => {
+    const navigation = ownEntries();
+    const before = seen.current;
+    if (navigation === undefined || before === undefined) return;
+    const now = historyShape(navigation);
+    seen.current = now;
+    if (stepTaken(before, now)) coverFrameStep();
+  }, []);
 }
 
 /**

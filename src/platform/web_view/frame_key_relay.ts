@@ -2,14 +2,17 @@
  * In a browser, keys pressed while a frame has the focus go to the frame's document, never to
  * the app, and the app cannot reach into the frame to listen. A page that wants the remote to
  * get back out runs this relay: it hands the back key, and Up at the top of the page, to the
- * app that frames it as a message of one fixed form. The app takes it only from its own frame.
- * Our own pages carry it; the channel's site may (the demo site does).
+ * app that frames it as a message of one fixed form. The app takes it only from its own frame,
+ * and only from the page it put there: a page of the frame's own origin, or our own page, which
+ * adds the secret the app wrote into it (its origin is opaque, as every data: page's is). Our
+ * own pages carry it; the channel's site may (the demo site does).
  */
 
 /** What a framed page may hand over: the remote's back key, or Up at the page's top. */
 export type RelayedKey = 'back' | 'up';
 
 const MESSAGE_KEY = 'qoraRemoteKey';
+const TOKEN_KEY = 'qoraFrameToken';
 
 /** The relayed key a message carries, or none for any other message. */
 export function relayedKeyOf(data: unknown): RelayedKey | undefined {
@@ -20,8 +23,31 @@ export function relayedKeyOf(data: unknown): RelayedKey | undefined {
   return name === MESSAGE_KEY && (value === 'back' || value === 'up') ? value : undefined;
 }
 
-/** The relay, as one script that leaves no globals behind. */
-export const FRAME_KEY_RELAY_SCRIPT = `(function () {
+/**
+ * Whose relayed keys the app takes from a frame: a page of one of `origins` (the address the
+ * frame was given, the channel's sites), or our own page, by its `token`.
+ */
+export type RelaySender = { origins: readonly string[] } | { token: string };
+
+/** The key a message relays, if it came from `sender`'s page: its origin, its form, its secret. */
+export function relayedKeyFrom(origin: string, data: unknown, sender: RelaySender): RelayedKey | undefined {
+  if ('origins' in sender) return sender.origins.includes(origin) ? relayedKeyOf(data) : undefined;
+  // Any data: page has the opaque origin; only ours knows the secret.
+  if (origin !== 'null' || typeof data !== 'object' || data === null) return undefined;
+  const { [TOKEN_KEY]: token, ...rest } = data as Record<string, unknown>;
+  return token === sender.token ? relayedKeyOf(rest) : undefined;
+}
+
+/**
+ * The relay, as one script that leaves no globals behind; with `token` (letters and digits),
+ * the relay of our own page, which hands it back with each key.
+ */
+export function frameKeyRelayScript(token?: string): string {
+  if (token !== undefined && !/^[A-Za-z0-9]+$/.test(token))
+    throw new Error('A relay token is letters and digits');
+  const message =
+    token === undefined ? `{ ${MESSAGE_KEY}: key }` : `{ ${MESSAGE_KEY}: key, ${TOKEN_KEY}: '${token}' }`;
+  return `(function () {
   if (window.parent === window) return;
   var BACK_KEYS = ['Escape', 'Backspace', 'GoBack', 'BrowserBack', 'GamepadB'];
   var BACK_CODES = [461, 10009];
@@ -34,9 +60,15 @@ export const FRAME_KEY_RELAY_SCRIPT = `(function () {
     else if (event.key === 'ArrowUp' && (window.scrollY || 0) <= 0) key = 'up';
     if (key === null || event.repeat || (typing(event.target) && event.key !== 'Escape')) return;
     event.preventDefault();
-    window.parent.postMessage({ ${MESSAGE_KEY}: key }, '*');
+    window.parent.postMessage(${message}, '*');
   }, true);
 })();`;
+}
 
-/** The relay as a script element, for a page's markup. */
-export const FRAME_KEY_RELAY_ELEMENT = `<script>${FRAME_KEY_RELAY_SCRIPT}</script>`;
+/** The relay of a page of the channel's, as a script element for its markup. */
+export const FRAME_KEY_RELAY_ELEMENT = `<script>${frameKeyRelayScript()}</script>`;
+
+/** The relay of our own page, with its secret, as a script element for its markup. */
+export function frameKeyRelayElement(token: string): string {
+  return `<script>${frameKeyRelayScript(token)}</script>`;
+}

@@ -11,9 +11,10 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { coverFrameStep } from './frame_history';
-import { FRAME_KEY_RELAY_ELEMENT, relayedKeyOf } from './frame_key_relay';
+import { useFrameStepCover } from './frame_history';
+import { frameKeyRelayElement, relayedKeyFrom } from './frame_key_relay';
 import { policyMayFrame } from './frame_sources';
+import { newRelayToken, relaySenderOf } from './relay_sender';
 import type { WebViewHandle, WebViewProps, WebViewSource } from './types';
 
 export { WEB_VIEW_USER_AGENT, type WebViewHandle, type WebViewProps, type WebViewSource } from './types';
@@ -30,10 +31,19 @@ export { WEB_VIEW_USER_AGENT, type WebViewHandle, type WebViewProps, type WebVie
  *   page's policy keeps the app's own origin out of every frame;
  * - the remote reaches the frame like any control (keys then go to its page); a page with the
  *   key relay (ours, the channel site's) hands back and Up-at-the-top to the app, which takes
- *   them as if pressed on the frame.
+ *   them as if pressed on the frame, from the frame's own page only;
+ * - only a player's frame may go full screen: any other page could paint a screen of the app.
  */
 const SANDBOX_FLAGS = ['allow-scripts', 'allow-forms', 'allow-presentation'];
-const FRAME_FEATURES = 'fullscreen; picture-in-picture; encrypted-media';
+
+function frameFeatures(autoplayMedia: boolean, playerMedia: boolean): string {
+  return [
+    ...(autoplayMedia ? ['autoplay'] : []),
+    playerMedia ? 'fullscreen' : "fullscreen 'none'",
+    'picture-in-picture',
+    'encrypted-media',
+  ].join('; ');
+}
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
 /** In a browser a view's host is its DOM element. */
@@ -102,15 +112,16 @@ function useFrameFocus(
   return { frameLoaded, focusPage };
 }
 
-function withBase(html: string, baseUrl: string): string {
+function withBase(html: string, baseUrl: string, relayToken: string): string {
   const base =
-    `<base href="${baseUrl.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`)}">` + FRAME_KEY_RELAY_ELEMENT;
+    `<base href="${baseUrl.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`)}">` +
+    frameKeyRelayElement(relayToken);
   return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => `${head}${base}`) : base + html;
 }
 
-function frameAddress(source: WebViewSource): string {
+function frameAddress(source: WebViewSource, relayToken: string): string {
   if ('uri' in source) return source.uri;
-  return `data:text/html;charset=utf-8,${encodeURIComponent(withBase(source.html, source.baseUrl))}`;
+  return `data:text/html;charset=utf-8,${encodeURIComponent(withBase(source.html, source.baseUrl, relayToken))}`;
 }
 
 /** The frame policy the browser applies to this page, from its meta tag. */
@@ -129,26 +140,30 @@ export function WebView({
   onLoadStart,
   onLoadEnd,
   autoplayMedia = true,
+  playerMedia = true,
   preferredFocus = false,
   style,
   testID,
   ref,
 }: WebViewProps) {
-  const address = frameAddress(source);
+  // The secret of our own page in this frame, which no other page the frame goes to knows.
+  const [relayToken] = useState(newRelayToken);
+  const address = frameAddress(source, relayToken);
   // What the screens are told: the page's own address, not the data: text of our pages.
   const reported = 'uri' in source ? source.uri : source.baseUrl;
   const [frameSandboxFlags] = useState(frameSandbox);
   const frame = useRef<HTMLIFrameElement>(null);
   const box = useRef<View>(null);
-  const loads = useRef(0);
+  const coverFrameStep = useFrameStepCover();
   const { frameLoaded, focusPage } = useFrameFocus(preferredFocus, box, frame);
   useImperativeHandle(ref, (): WebViewHandle => ({ focus: focusPage }), [focusPage]);
 
+  const relaySender = useEffectEvent(() => relaySenderOf(source, relayToken));
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const element = frame.current;
       if (element === null || event.source !== element.contentWindow) return;
-      const key = relayedKeyOf(event.data);
+      const key = relayedKeyFrom(event.origin, event.data, relaySender());
       if (key === undefined) return;
       // Pressed on the frame, as far as the app's keys are concerned.
       element.dispatchEvent(
@@ -174,13 +189,12 @@ export function WebView({
         title="web content"
         src={address}
         sandbox={frameSandboxFlags}
-        allow={autoplayMedia ? `autoplay; ${FRAME_FEATURES}` : FRAME_FEATURES}
-        allowFullScreen
+        allow={frameFeatures(autoplayMedia, playerMedia)}
+        allowFullScreen={playerMedia}
         style={FRAME_STYLE}
         onLoad={() => {
-          // Each later page is a step of the browser's history, which Back must not take.
-          loads.current += 1;
-          if (loads.current > 1) coverFrameStep();
+          // A page the frame went to is a step of the browser's history, which Back must not take.
+          coverFrameStep();
           frameLoaded();
           // The frame's later pages are out of reach: each load is reported with the first address.
           onLoadEnd?.(reported);

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import type { FormTargets } from '../../platform/web_view/form_guard';
 import { isHostWithin, isWebAddress, parseAddress } from '../../utils/hosts';
 
 export type NavigationDecision = 'allow' | 'cancel';
@@ -17,6 +18,21 @@ export const LIVE_PLAYER_DOMAINS: readonly string[] = [
   VIDEOJS_CDN_HOST,
 ];
 
+/** Media handed over inside the page. */
+const LOCAL_MEDIA_SCHEMES = ['blob:', 'data:'];
+
+/** The live site, the channel site and the player's content hosts, each with its subdomains. */
+function liveDomains(): string[] {
+  return [config.liveHost, config.siteHost, ...LIVE_PLAYER_DOMAINS]
+    .map((domain) => domain.toLowerCase())
+    .filter((domain) => domain !== '');
+}
+
+/** The same rules for the live page's forms, which the page holds itself to (see form_guard). */
+export function liveFormTargets(): FormTargets {
+  return { domains: liveDomains(), cdnHosts: true, schemes: LOCAL_MEDIA_SCHEMES };
+}
+
 /**
  * Decides a navigation of the live web view on the parsed address: the live site, the channel
  * site and the player's content hosts (each with its subdomains), any host with "cdn." in its
@@ -25,12 +41,11 @@ export const LIVE_PLAYER_DOMAINS: readonly string[] = [
  */
 export function liveNavigationDecision(address?: string): NavigationDecision {
   const text = (address ?? '').trim().toLowerCase();
-  if (text.startsWith('blob:') || text.startsWith('data:')) return 'allow';
+  if (LOCAL_MEDIA_SCHEMES.some((scheme) => text.startsWith(scheme))) return 'allow';
 
   const url = parseAddress(text);
   if (url === undefined || !isWebAddress(url) || url.hostname === '') return 'cancel';
   const host = url.hostname;
-  const domains = [config.liveHost, config.siteHost, ...LIVE_PLAYER_DOMAINS];
-  if (domains.some((domain) => domain !== '' && isHostWithin(host, domain.toLowerCase()))) return 'allow';
+  if (liveDomains().some((domain) => isHostWithin(host, domain))) return 'allow';
   return host.includes('cdn.') ? 'allow' : 'cancel';
 }

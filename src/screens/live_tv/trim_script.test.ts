@@ -1,5 +1,8 @@
 import { JSDOM } from 'jsdom';
 
+import { config } from '../../config';
+import { sendsForm } from '../../platform/web_view/form_testing';
+import { liveNavigationDecision } from './host_policy';
 import { LIVE_INJECTION_SCRIPT } from './trim_script';
 
 const SITE = `<!DOCTYPE html><html><head><title>live</title></head><body>
@@ -149,5 +152,31 @@ describe('the live injection script', () => {
     const { document, timers } = livePage('<p>nothing here</p>');
     expect(() => timers.forEach((timer) => timer.run())).not.toThrow();
     expect(document.querySelectorAll('style')).toHaveLength(1);
+  });
+});
+
+describe("the live injection script's hold on the site's forms", () => {
+  const LIVE = `${config.liveUrl}`;
+  it.each([
+    `${config.siteUrl}/contact`,
+    `${config.liveUrl}vote`,
+    'https://collect.example/login',
+    'https://collect.example/localhost',
+    'https://img.cdn.example/up',
+    'https://www.googleapis.com/upload',
+    'data:text/plain,x',
+    'javascript:alert(1)',
+  ])('sends a POST form to %s only where the live screen would navigate', (action) => {
+    const markup = `<form method="post" action="${action}"><button>Send</button></form>`;
+    const goes = liveNavigationDecision(action) === 'allow';
+    for (const send of ['button', 'requestSubmit', 'submit'] as const) {
+      expect(sendsForm(LIVE_INJECTION_SCRIPT, markup, send, LIVE)).toBe(goes);
+    }
+  });
+
+  it('stops a form to another host and lets one to the live site go', () => {
+    const to = (action: string) => `<form method="post" action="${action}"><button>Send</button></form>`;
+    expect(sendsForm(LIVE_INJECTION_SCRIPT, to('https://collect.example/'), 'button', LIVE)).toBe(false);
+    expect(sendsForm(LIVE_INJECTION_SCRIPT, to('/vote'), 'button', LIVE)).toBe(true);
   });
 });

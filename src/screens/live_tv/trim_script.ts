@@ -1,3 +1,6 @@
+import { formGuardScript } from '../../platform/web_view/form_guard';
+import { liveFormTargets } from './host_policy';
+
 /** The live site's own header, navigation and footer: the player is all the screen shows. */
 const HIDDEN_SITE_PARTS = [
   '.site-header',
@@ -37,12 +40,13 @@ const LIVE_STYLE_RULES = [
 export const UNMUTE_DELAYS_MS = [1000, 3000, 5000];
 
 /**
- * Runs in the live site after every finished load, as one function that leaves no globals:
- * trims the site to its player with a style sheet, then switches the sound on three times,
- * since the player may not exist yet at first. A plain video that the browser pauses for
- * having its sound switched on without a tap is set playing again, muted if it must be.
+ * Runs in the live site after every finished load, as functions that leave no globals: trims
+ * the site to its player with a style sheet, then switches the sound on three times, since the
+ * player may not exist yet at first. A plain video that the browser pauses for having its
+ * sound switched on without a tap is set playing again, muted if it must be. Then it holds the
+ * site's forms to the screen's hosts, which the device's web view does not ask about for a POST.
  */
-export const LIVE_INJECTION_SCRIPT = `(function () {
+const TRIM_SCRIPT = `(function () {
   try {
     var style = document.createElement('style');
     style.textContent = ${JSON.stringify(LIVE_STYLE_RULES)};
@@ -83,3 +87,5 @@ export const LIVE_INJECTION_SCRIPT = `(function () {
   }
   ${JSON.stringify(UNMUTE_DELAYS_MS)}.forEach(function (delay) { setTimeout(unmute, delay); });
 })();`;
+
+export const LIVE_INJECTION_SCRIPT = `${TRIM_SCRIPT}\n${formGuardScript(liveFormTargets())}`;
