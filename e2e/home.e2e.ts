@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import {
+  type OpenOptions,
   pressAndWaitForFocusChange,
   PHONE_PORTRAIT,
   saveScreenshot,
@@ -19,6 +20,7 @@ async function withHome(
   viewport: Viewport,
   path: string,
   journey: (page: Page, requests: Request[]) => Promise<void>,
+  options: OpenOptions = {},
 ): Promise<void> {
   const requests: Request[] = [];
   const watchRequests = async (page: Page) => {
@@ -26,7 +28,7 @@ async function withHome(
       if (request.url().includes('/api.php')) requests.push(request);
     });
   };
-  await withApp(viewport, path, (page) => journey(page, requests), { beforeOpen: watchRequests });
+  await withApp(viewport, path, (page) => journey(page, requests), { ...options, beforeOpen: watchRequests });
 }
 
 async function focusedTestId(page: Page): Promise<string | null> {
@@ -339,19 +341,19 @@ describe('on-demand browsing in a browser', () => {
   });
 
   it('shows the error view while the service fails, and Retry recovers', async () => {
-    await setFaults({ status: 503 });
-    try {
-      await withHome(TV_LANDSCAPE, '/home', async (page) => {
+    await withHome(
+      TV_LANDSCAPE,
+      '/home',
+      async (page) => {
         await page.getByText(/^Failed to load categories: Exception: HTTP 503/).waitFor({ timeout: 20_000 });
-        await setFaults({});
+        await setFaults({}, page.context());
         await saveScreenshot(page, 'home-error');
         // Retry has the focus, so the remote's select key alone tries again.
         expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Retry');
         await page.keyboard.press('Enter');
         await waitForHome(page);
-      });
-    } finally {
-      await setFaults({});
-    }
+      },
+      { faults: { status: 503 } },
+    );
   });
 });

@@ -9,7 +9,7 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/global_setup.ts',
   globalTeardown: '<rootDir>/e2e/global_teardown.ts',
   testTimeout: 60_000,
-  // One journey file at a time: the demo service's faults are global, and a fault switched on
-  // by one journey must never reach another running beside it.
-  maxWorkers: 1,
+  // Journey files side by side, each in a browser of its own, against the one demo service and
+  // web build of the global set-up; each journey's faults reach its own context's requests only.
+  maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
 };
