@@ -96,7 +96,7 @@ async function arrowDownToRowCard(page: Page): Promise<string> {
 }
 
 /** The category rows the home screen builds as the viewer scrolls it from top to bottom. */
-async function rowsWhileScrolling(page: Page): Promise<string[]> {
+async function rowsWhileScrolling(page: Page, lastRow: string): Promise<string[]> {
   const seen = new Set<string>();
   for (let step = 0; step < 40; step += 1) {
     const { rows, atEnd } = await page.evaluate(() => {
@@ -108,21 +108,33 @@ async function rowsWhileScrolling(page: Page): Promise<string[]> {
       return { rows: found, atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1 };
     });
     rows.forEach((row) => seen.add(row));
-    // The rows coming into view are built: the last one reaches the foot of the view, or the
-    // list's footer follows it with nothing left to build between them.
-    await page.waitForFunction(() => {
-      const list = document.querySelector('[data-testid="home-content"]') as HTMLElement;
-      const built = list.querySelectorAll('[data-testid^="category-row-"]');
-      const last = built[built.length - 1];
-      const footer = list.firstElementChild?.lastElementChild;
-      if (last === undefined || footer === null || footer === undefined) return false;
-      const lastBottom = last.getBoundingClientRect().bottom;
-      return (
-        lastBottom >= list.getBoundingClientRect().bottom - 1 ||
-        footer.getBoundingClientRect().top - lastBottom < 1
+    // The rows coming into view are built: the last one reaches the foot of the view, or it is
+    // the list's last row and the footer follows it. (Before the list has measured its first
+    // rows, the footer follows whatever is built, with nothing held for the rows to come.)
+    const built = await page
+      .waitForFunction(
+        (last) => {
+          const list = document.querySelector('[data-testid="home-content"]') as HTMLElement;
+          const rowsBuilt = list.querySelectorAll('[data-testid^="category-row-"]');
+          const lastBuilt = rowsBuilt[rowsBuilt.length - 1];
+          const footer = list.firstElementChild?.lastElementChild;
+          if (lastBuilt === undefined || footer === null || footer === undefined) return false;
+          const lastBottom = lastBuilt.getBoundingClientRect().bottom;
+          return (
+            lastBottom >= list.getBoundingClientRect().bottom - 1 ||
+            (lastBuilt.getAttribute('data-testid') === last &&
+              footer.getBoundingClientRect().top - lastBottom < 1)
+          );
+        },
+        lastRow,
+        { timeout: 10_000 },
+      )
+      .then(
+        () => true,
+        // The rows seen so far tell what went wrong better than the time-out does.
+        () => false,
       );
-    });
-    if (atEnd && step > 2) break;
+    if (!built || (atEnd && step > 2)) break;
   }
   return [...seen];
 }
@@ -150,7 +162,7 @@ describe('on-demand browsing in a browser', () => {
         );
         await page.locator('[data-testid="browse-grid"]').waitFor();
         await saveScreenshot(page, `home-${name}`);
-        expect(await rowsWhileScrolling(page)).toEqual(FIRST_TEN_ROWS);
+        expect(await rowsWhileScrolling(page, FIRST_TEN_ROWS.at(-1)!)).toEqual(FIRST_TEN_ROWS);
       });
     },
   );
