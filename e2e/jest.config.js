@@ -1,4 +1,14 @@
 /** Browser journeys: the web build in Chromium, served by the demo service. */
+const os = require('node:os');
+
+/**
+ * A worker drives a Chromium (its renderer, GPU and network processes) beside the demo
+ * service: about three cores each keeps the journeys' timing close to an idle machine's.
+ */
+function journeyWorkers() {
+  return Math.max(1, Math.min(6, Math.floor(os.availableParallelism() / 3)));
+}
+
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',
@@ -11,5 +21,5 @@ module.exports = {
   testTimeout: 60_000,
   // Journey files side by side, each in a browser of its own, against the one demo service and
   // web build of the global set-up; each journey's faults reach its own context's requests only.
-  maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
+  maxWorkers: Number(process.env.E2E_WORKERS ?? journeyWorkers()),
 };
