@@ -368,3 +368,13 @@ export async function waitForSteadyBox(
   );
   if (!steady) throw new Error(`${selector} did not come to rest within ${timeoutMs} ms`);
 }
+
+/**
+ * From the home screen, taps the menu's `entry` (`news`, `about`, ...) once the sheet has slid
+ * in: a tap on an entry still moving lands its press and its release in different places.
+ */
+export async function tapHomeMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.locator('[data-testid="home-menu"]').click();
+  await waitForSteadyBox(page, '[data-testid="menu-sheet"]');
+  await page.locator(`[data-testid="menu-${entry}"]`).click();
+}

@@ -3,10 +3,11 @@ const os = require('node:os');
 
 /**
  * A worker drives a Chromium (its renderer, GPU and network processes) beside the demo
- * service: about three cores each keeps the journeys' timing close to an idle machine's.
+ * service: about four cores each leaves room for a machine shared with other runs, whose load
+ * would otherwise stretch the journeys' steps past the client's time-outs.
  */
 function journeyWorkers() {
-  return Math.max(1, Math.min(6, Math.floor(os.availableParallelism() / 3)));
+  return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
 }
 
 module.exports = {
