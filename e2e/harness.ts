@@ -72,6 +72,7 @@ async function openApp(
 ): Promise<OpenedApp> {
   const context = await (await sharedBrowser()).newContext({ ...more, viewport });
   try {
+    await giveFaultScope(context);
     if (faults !== undefined) await setFaults(faults, context);
     const page = await context.newPage();
     if (initScript !== undefined) await page.addInitScript(initScript);
@@ -127,8 +128,10 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
 
 export type Faults = Record<string, unknown>;
 
-/** The fault scope of each context that has set faults. */
+/** The fault scope of each journey's context. */
 const faultScopes = new WeakMap<BrowserContext, string>();
+/** The contexts whose scope has faults at the service. */
+const faultsSet = new WeakSet<BrowserContext>();
 
 async function faultsRequest(method: string, scope: string, body?: Faults): Promise<void> {
   // The service wants the token the global set-up started it with, left in the environment.
@@ -148,23 +151,36 @@ async function faultsRequest(method: string, scope: string, body?: Faults): Prom
  * journeys beside it see none of them.
  */
 export async function setFaults(faults: Faults, context: BrowserContext): Promise<void> {
+  const scope = await giveFaultScope(context);
+  faultsSet.add(context);
+  await (Object.keys(faults).length === 0
+    ? faultsRequest('DELETE', scope)
+    : faultsRequest('PUT', scope, faults));
+}
+
+/**
+ * Gives a journey's context its own fault scope, before its first request: the cookie that
+ * names the scope, on the service's origin. Not later: a cookie added while the page has a
+ * request held by `page.route` was seen to lose that request's answer.
+ */
+export async function giveFaultScope(context: BrowserContext): Promise<string> {
   let scope = faultScopes.get(context);
   if (scope === undefined) {
     scope = randomBytes(12).toString('hex');
     faultScopes.set(context, scope);
     await context.addCookies([{ name: FAULT_SCOPE_COOKIE, value: scope, url: E2E_ORIGIN }]);
   }
-  await (Object.keys(faults).length === 0
-    ? faultsRequest('DELETE', scope)
-    : faultsRequest('PUT', scope, faults));
+  return scope;
 }
 
 /** Closes a journey's context, and forgets its faults at the service. */
 export async function closeContext(context: BrowserContext): Promise<void> {
   const scope = faultScopes.get(context);
+  const withFaults = faultsSet.has(context);
   faultScopes.delete(context);
+  faultsSet.delete(context);
   try {
-    if (scope !== undefined) await faultsRequest('DELETE', scope);
+    if (scope !== undefined && withFaults) await faultsRequest('DELETE', scope);
   } finally {
     await context.close();
   }
