@@ -1,9 +1,21 @@
 /**
- * Two projects: components under jest-expo, and plain Node for the code that talks HTTP
- * (models, client, settings, demo service). jest-expo replaces the global fetch with a
- * polyfill that cannot read a local server's answer; Node's own fetch can.
+ * Three projects: components as Android runs them (jest-expo's Android preset: files and
+ * `Platform` resolve as Android), the browser twins under its web preset (react-native-web in
+ * jsdom, `.web` files first), and plain Node for the code that talks HTTP (models, client,
+ * settings, demo service). jest-expo replaces the global fetch with a polyfill that cannot
+ * read a local server's answer; Node's own fetch can.
+ *
+ * A test named `*.web.test.ts(x)` runs in the browser project only; every other component
+ * test runs as Android.
  */
 const nodeRoots = ['<rootDir>/src/models', '<rootDir>/src/api', '<rootDir>/src/config', '<rootDir>/server'];
+
+const WEB_TESTS = '\\.web\\.test\\.tsx?$';
+
+/** Libraries jest-expo's presets must compile (they ship untranspiled code). */
+const TRANSFORM_IGNORE = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-tvos|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|hls\\.js))',
+];
 
 module.exports = {
   projects: [
@@ -21,10 +33,11 @@ module.exports = {
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
+      testPathIgnorePatterns: ['/node_modules/', WEB_TESTS],
     },
     {
-      displayName: 'app',
-      preset: 'jest-expo',
+      displayName: 'android',
+      preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.app.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.fail_on_console_error.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
@@ -33,10 +46,16 @@ module.exports = {
         ...nodeRoots.map((root) => root.replace('<rootDir>', '')),
         // settings tests sit beside src/config.ts and run in Node
         '/src/[^/]+\\.test\\.ts$',
+        WEB_TESTS,
       ],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-tvos|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|hls\\.js))',
-      ],
+      transformIgnorePatterns: TRANSFORM_IGNORE,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      setupFilesAfterEnv: ['<rootDir>/jest.fail_on_console_error.js'],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+      transformIgnorePatterns: TRANSFORM_IGNORE,
     },
   ],
 };

@@ -23,3 +23,13 @@ jest.mock('react-native-webview', () => {
   const helper = require('react-native/src/private/animated/NativeAnimatedHelper').default;
   helper.shouldUseNativeDriver = () => false;
 }
+
+/**
+ * The tests run as Android, where expo-navigation-bar talks to its native module; jest-expo
+ * stands in for the native modules it knows, and this one it does not.
+ */
+globalThis.expo.modules.ExpoNavigationBar = {
+  setHidden: () => Promise.resolve(),
+  setStyle: () => undefined,
+  getVisibilityAsync: () => Promise.resolve('visible'),
+};

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { PHONE_PORTRAIT, pressAndWaitForFocusChange, TV_LANDSCAPE, withApp } from './harness';
+import {
+  PHONE_PORTRAIT,
+  pressAndWaitForFocusChange,
+  tapHomeMenuEntry,
+  TV_LANDSCAPE,
+  withApp,
+} from './harness';
 import { E2E_BUILD_ENV, E2E_ORIGIN } from './settings';
 
 const BLACK = 'rgb(0, 0, 0)';
@@ -45,8 +51,7 @@ async function waitForHome(page: Page): Promise<void> {
 
 /** From the home screen, the menu's entry. */
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.locator('[data-testid="home-menu"]').click();
-  await page.locator(`[data-testid="menu-${entry}"]`).click();
+  await tapHomeMenuEntry(page, entry);
 }
 
 describe('the splash into the selection in a browser', () => {

@@ -420,8 +420,6 @@ async function waitForPageTaken(page: Page, heightBefore: number): Promise<void>
 }
 
 describe('the category grid from "See All" with a remote, as pages arrive or fail', () => {
-  afterEach(() => setFaults({}));
-
   // The first row is the news, three pages of 20 in three columns: page 3 fills up the row of
   // the 40th video and the progress cell, and the empty page 4 takes the progress cell's own row
   // away. A failing page 2 takes the progress cell from the row of the 19th and 20th videos.
@@ -459,11 +457,11 @@ describe('the category grid from "See All" with a remote, as pages arrive or fai
           if (next !== undefined) {
             const focusedBefore = await focusName(page);
             const heightBefore = await gridHeight(page);
-            if (next.page === failing) await setFaults({ status: 503 });
+            if (next.page === failing) await setFaults({ status: 503 }, page.context());
             next.release();
             await waitUntil(() => held.answered().includes(next.page), 10_000);
             expect(held.answered()).toContain(next.page);
-            await setFaults({});
+            await setFaults({}, page.context());
             await waitForPageTaken(page, heightBefore);
             await expectCellShown(`page ${next.page} taken`);
             expect(await focusName(page)).toBe(focusedBefore);

@@ -9,7 +9,7 @@ import { setFaults, TV_LANDSCAPE, withApp, type Faults } from './harness';
 import { E2E_TIMEOUT_MS } from './settings';
 
 async function retryRecovers(page: Page): Promise<void> {
-  await setFaults({});
+  await setFaults({}, page.context());
   // Retry has the remote's focus: the select key alone tries again.
   expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Retry');
   await page.keyboard.press('Enter');
@@ -29,24 +29,30 @@ const failing: FaultCase[] = [
 ];
 
 describe('a failing content service', () => {
-  afterEach(() => setFaults({}));
-
   it.each(failing)('with %s: the error view, then Retry recovers', async (_name, fault, message) => {
-    await setFaults(fault);
-    await withApp(TV_LANDSCAPE, '/home', async (page) => {
-      await page.getByText(message).waitFor({ timeout: E2E_TIMEOUT_MS + 15_000 });
-      await retryRecovers(page);
-    });
+    await withApp(
+      TV_LANDSCAPE,
+      '/home',
+      async (page) => {
+        await page.getByText(message).waitFor({ timeout: E2E_TIMEOUT_MS + 15_000 });
+        await retryRecovers(page);
+      },
+      { faults: fault },
+    );
   });
 
   it.each([
     ['text before the JSON', { prefix: 'Notice: Undefined index: foo in api.php on line 42\n' }],
     ['100 ms of latency on every request', { latencyMs: 100 }],
   ] as [string, Faults][])('with %s: the home screen loads all the same', async (_name, fault) => {
-    await setFaults(fault);
-    await withApp(TV_LANDSCAPE, '/home', async (page) => {
-      await page.locator('[data-testid="home-content"]').waitFor({ timeout: 30_000 });
-      expect(await page.locator('[data-testid^="category-row-"]').count()).toBeGreaterThan(0);
-    });
+    await withApp(
+      TV_LANDSCAPE,
+      '/home',
+      async (page) => {
+        await page.locator('[data-testid="home-content"]').waitFor({ timeout: 30_000 });
+        expect(await page.locator('[data-testid^="category-row-"]').count()).toBeGreaterThan(0);
+      },
+      { faults: fault },
+    );
   });
 });

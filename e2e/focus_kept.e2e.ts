@@ -3,9 +3,8 @@
  * Each journey presses keys (or taps) as a viewer does and checks what the viewer sees: the
  * focused control is shown inside the window, on top, never the page itself.
  */
-import { chromium, type Page, type Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import { CHROMIUM_ARGS } from './chromium';
 import {
   PHONE_PORTRAIT,
   pressAndExpectFocusKept,
@@ -18,7 +17,6 @@ import {
   waitForStill,
   withApp,
 } from './harness';
-import { E2E_ORIGIN } from './settings';
 
 /** A demo catalogue clip of the news row whose record the player cannot play. */
 const UNPLAYABLE_CLIP = 'Town Hall Debate in Full';
@@ -433,14 +431,12 @@ describe('the focused control in view on a television', () => {
 });
 
 describe('the message bar on a television', () => {
-  afterEach(() => setFaults({}));
-
   it('stands centred at the foot, narrower than the window, clear of the focused card', async () => {
     await withApp(TV_LANDSCAPE, '/home', async (page) => {
       await waitForHome(page);
       await waitForFocus(page, (focus) => focus.testId?.startsWith('featured-card-') === true);
       await reachRowClip(page, ROW_CLIP);
-      await setFaults({ status: 503 });
+      await setFaults({ status: 503 }, page.context());
       await page.keyboard.press('Enter');
       const bar = page.locator('[data-testid="message-bar-box"]');
       await bar.getByText('Unable to load video').waitFor({ timeout: 15_000 });
@@ -471,21 +467,7 @@ describe('the message bar on a television', () => {
 
 /** Opens the app in a phone's window that takes touches, as `withApp` does otherwise. */
 async function withTouchApp(path: string, journey: (page: Page) => Promise<void>): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [...CHROMIUM_ARGS],
-  });
-  try {
-    const context = await browser.newContext({ viewport: PHONE_PORTRAIT, hasTouch: true, isMobile: true });
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    await page.goto(`${E2E_ORIGIN}${path}`);
-    await journey(page);
-    expect(pageErrors).toEqual([]);
-  } finally {
-    await browser.close();
-  }
+  await withApp(PHONE_PORTRAIT, path, journey, { context: { hasTouch: true, isMobile: true } });
 }
 
 /** The focus look painted on the focused control, once a look that comes or goes has done so. */

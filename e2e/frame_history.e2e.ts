@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { LIVE_PAGE, newsFrame } from './framed_pages';
-import { PHONE_PORTRAIT, TV_LANDSCAPE, withApp, type Viewport } from './harness';
+import { PHONE_PORTRAIT, tapHomeMenuEntry, TV_LANDSCAPE, withApp, type Viewport } from './harness';
 import { E2E_SITE_ORIGIN } from './settings';
 
 const WEB_VIEW_SCREEN = '[data-testid="web-view-screen"]';
@@ -23,8 +23,7 @@ async function waitForHome(page: Page): Promise<void> {
 
 /** From the home screen, the news page as the menu opens it. */
 async function openNews(page: Page): Promise<Frame> {
-  await page.locator('[data-testid="home-menu"]').click();
-  await page.locator('[data-testid="menu-news"]').click();
+  await tapHomeMenuEntry(page, 'news');
   await page.waitForURL('**/page?**');
   return newsFrame(page);
 }

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { embedFrame, newsFrame, waitForFrameFocus } from './framed_pages';
-import { FOCUS_KEPT_MS, pressAndSeeFocusMove, TV_LANDSCAPE, waitForStill, withApp } from './harness';
+import {
+  FOCUS_KEPT_MS,
+  pressAndSeeFocusMove,
+  tapHomeMenuEntry,
+  TV_LANDSCAPE,
+  waitForStill,
+  withApp,
+} from './harness';
 import { withPlayer, YOUTUBE_CLIP } from './player_helpers';
 import { serveStandInPlayers } from './stand_in_players';
 
@@ -40,8 +47,7 @@ describe('framed pages with the remote', () => {
   it('enter the news page, scroll it, come back out at its top with Up, and leave it with Back', async () => {
     await withApp(TV_LANDSCAPE, '/home', async (page) => {
       await page.locator('[data-testid="home-content"]').waitFor({ timeout: 20_000 });
-      await page.locator('[data-testid="home-menu"]').click();
-      await page.locator('[data-testid="menu-news"]').click();
+      await tapHomeMenuEntry(page, 'news');
       await page.waitForURL('**/page?**');
       const frame = await newsFrame(page);
 

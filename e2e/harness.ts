@@ -1,11 +1,20 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, errors, type Browser, type Frame, type Page } from 'playwright-core';
+import {
+  chromium,
+  errors,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Frame,
+  type Page,
+} from 'playwright-core';
 
 import { CHROMIUM_ARGS } from './chromium';
 import { E2E_ORIGIN } from './settings';
-import { FAULTS_TOKEN_HEADER, faultsTokenFrom } from '../server/faults';
+import { FAULT_SCOPE_COOKIE, FAULTS_TOKEN_HEADER, faultsTokenFrom } from '../server/faults';
 
 interface OpenedApp {
   page: Page;
@@ -24,12 +33,23 @@ export const TV_LANDSCAPE: Viewport = { width: 1280, height: 720 };
 
 const SCREENSHOTS = path.resolve(__dirname, '..', 'test-results', 'screenshots');
 
-async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [...CHROMIUM_ARGS],
-  });
+let browser: Promise<Browser> | undefined;
+
+/**
+ * The browser of this journey file: launched at its first journey, closed after its last.
+ * Each journey has a context of its own on it (cookies, storage, cache and fault scope apart),
+ * as if in a browser of its own; journey files run side by side, one browser each.
+ */
+export function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: [...CHROMIUM_ARGS] });
+  return browser;
 }
+
+afterAll(async () => {
+  const launched = browser;
+  browser = undefined;
+  await (await launched)?.close();
+});
 
 export interface OpenOptions {
   /** Runs in the page before the app does. */
@@ -38,28 +58,38 @@ export interface OpenOptions {
   beforeOpen?: (page: Page) => Promise<void>;
   /** Return once the page is committed rather than loaded (a held script never loads). */
   untilCommitted?: boolean;
+  /** Faults of the demo service for this journey's requests from the first one on. */
+  faults?: Faults;
+  /** More of the context: a touch screen, say. */
+  context?: Omit<BrowserContextOptions, 'viewport'>;
 }
 
-/** Opens the app (or one of its paths) in a fresh browser with the given window size. */
+/** Opens the app (or one of its paths) in a fresh context with the given window size. */
 async function openApp(
   viewport: Viewport = PHONE_PORTRAIT,
   urlPath = '/',
-  { initScript, beforeOpen, untilCommitted = false }: OpenOptions = {},
+  { initScript, beforeOpen, untilCommitted = false, faults, context: more }: OpenOptions = {},
 ): Promise<OpenedApp> {
-  const browser = await launch();
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  if (initScript !== undefined) await page.addInitScript(initScript);
-  await beforeOpen?.(page);
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.goto(`${E2E_ORIGIN}${urlPath}`, { waitUntil: untilCommitted ? 'commit' : 'load' });
-  return { page, pageErrors, close: () => browser.close() };
+  const context = await (await sharedBrowser()).newContext({ ...more, viewport });
+  try {
+    await giveFaultScope(context);
+    if (faults !== undefined) await setFaults(faults, context);
+    const page = await context.newPage();
+    if (initScript !== undefined) await page.addInitScript(initScript);
+    await beforeOpen?.(page);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await page.goto(`${E2E_ORIGIN}${urlPath}`, { waitUntil: untilCommitted ? 'commit' : 'load' });
+    return { page, pageErrors, close: () => closeContext(context) };
+  } catch (error) {
+    await closeContext(context);
+    throw error;
+  }
 }
 
 /**
- * Opens the app, runs the journey on its page, checks that the page raised no uncaught error,
- * and closes the browser whatever happened.
+ * Opens the app in a context of its own, runs the journey on its page, checks that the page
+ * raised no uncaught error, and closes the context (and its faults) whatever happened.
  */
 export async function withApp(
   viewport: Viewport,
@@ -76,25 +106,84 @@ export async function withApp(
   }
 }
 
-/** Keeps a screenshot of the page as a test artefact. */
+/**
+ * Keeps a screenshot of the page as a test artefact. Names are the run's own: a second picture
+ * of the same name in one run (from a journey beside this one, say) fails the journey.
+ */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  const claims = process.env.E2E_SCREENSHOT_CLAIMS;
+  if (claims !== undefined) {
+    fs.mkdirSync(claims, { recursive: true });
+    try {
+      fs.writeFileSync(path.join(claims, name), expect.getState().currentTestName ?? '', { flag: 'wx' });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const by = fs.readFileSync(path.join(claims, name), 'utf8');
+      throw new Error(`The screenshot "${name}" is taken twice in this run; first by "${by}"`);
+    }
+  }
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
 
 export type Faults = Record<string, unknown>;
 
-/** Switches faults of the demo service on (or all off with `{}`). */
-export async function setFaults(faults: Faults): Promise<void> {
+/** The fault scope of each journey's context. */
+const faultScopes = new WeakMap<BrowserContext, string>();
+/** The contexts whose scope has faults at the service. */
+const faultsSet = new WeakSet<BrowserContext>();
+
+async function faultsRequest(method: string, scope: string, body?: Faults): Promise<void> {
   // The service wants the token the global set-up started it with, left in the environment.
   const token = faultsTokenFrom(process.env);
   if (token === null) throw new Error("No QORA_FAULTS_TOKEN: the journeys' global set-up sets one.");
-  const answer = await fetch(`${E2E_ORIGIN}/__faults`, {
-    method: Object.keys(faults).length === 0 ? 'DELETE' : 'PUT',
+  const answer = await fetch(`${E2E_ORIGIN}/__faults?scope=${scope}`, {
+    method,
     headers: { 'Content-Type': 'application/json', [FAULTS_TOKEN_HEADER]: token },
-    body: Object.keys(faults).length === 0 ? undefined : JSON.stringify(faults),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!answer.ok) throw new Error(`Could not set faults: ${answer.status}`);
+}
+
+/**
+ * Switches faults of the demo service on (or all off with `{}`) for the requests of `context`
+ * alone: the context carries a fault scope of its own in a cookie of the service's origin, so
+ * journeys beside it see none of them.
+ */
+export async function setFaults(faults: Faults, context: BrowserContext): Promise<void> {
+  const scope = await giveFaultScope(context);
+  faultsSet.add(context);
+  await (Object.keys(faults).length === 0
+    ? faultsRequest('DELETE', scope)
+    : faultsRequest('PUT', scope, faults));
+}
+
+/**
+ * Gives a journey's context its own fault scope, before its first request: the cookie that
+ * names the scope, on the service's origin. Not later: a cookie added while the page has a
+ * request held by `page.route` was seen to lose that request's answer.
+ */
+export async function giveFaultScope(context: BrowserContext): Promise<string> {
+  let scope = faultScopes.get(context);
+  if (scope === undefined) {
+    scope = randomBytes(12).toString('hex');
+    faultScopes.set(context, scope);
+    await context.addCookies([{ name: FAULT_SCOPE_COOKIE, value: scope, url: E2E_ORIGIN }]);
+  }
+  return scope;
+}
+
+/** Closes a journey's context, and forgets its faults at the service. */
+export async function closeContext(context: BrowserContext): Promise<void> {
+  const scope = faultScopes.get(context);
+  const withFaults = faultsSet.has(context);
+  faultScopes.delete(context);
+  faultsSet.delete(context);
+  try {
+    if (scope !== undefined && withFaults) await faultsRequest('DELETE', scope);
+  } finally {
+    await context.close();
+  }
 }
 
 /** Longer than any move of the focus takes on a loaded machine, short of a journey's timeout. */
@@ -294,4 +383,14 @@ export async function waitForSteadyBox(
     { selector, timeout: timeoutMs },
   );
   if (!steady) throw new Error(`${selector} did not come to rest within ${timeoutMs} ms`);
+}
+
+/**
+ * From the home screen, taps the menu's `entry` (`news`, `about`, ...) once the sheet has slid
+ * in: a tap on an entry still moving lands its press and its release in different places.
+ */
+export async function tapHomeMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.locator('[data-testid="home-menu"]').click();
+  await waitForSteadyBox(page, '[data-testid="menu-sheet"]');
+  await page.locator(`[data-testid="menu-${entry}"]`).click();
 }

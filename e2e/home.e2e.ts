@@ -1,6 +1,7 @@
-import { errors, type Page, type Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import {
+  type OpenOptions,
   pressAndWaitForFocusChange,
   PHONE_PORTRAIT,
   saveScreenshot,
@@ -19,6 +20,7 @@ async function withHome(
   viewport: Viewport,
   path: string,
   journey: (page: Page, requests: Request[]) => Promise<void>,
+  options: OpenOptions = {},
 ): Promise<void> {
   const requests: Request[] = [];
   const watchRequests = async (page: Page) => {
@@ -26,7 +28,7 @@ async function withHome(
       if (request.url().includes('/api.php')) requests.push(request);
     });
   };
-  await withApp(viewport, path, (page) => journey(page, requests), { beforeOpen: watchRequests });
+  await withApp(viewport, path, (page) => journey(page, requests), { ...options, beforeOpen: watchRequests });
 }
 
 async function focusedTestId(page: Page): Promise<string | null> {
@@ -94,7 +96,7 @@ async function arrowDownToRowCard(page: Page): Promise<string> {
 }
 
 /** The category rows the home screen builds as the viewer scrolls it from top to bottom. */
-async function rowsWhileScrolling(page: Page): Promise<string[]> {
+async function rowsWhileScrolling(page: Page, lastRow: string): Promise<string[]> {
   const seen = new Set<string>();
   for (let step = 0; step < 40; step += 1) {
     const { rows, atEnd } = await page.evaluate(() => {
@@ -106,46 +108,35 @@ async function rowsWhileScrolling(page: Page): Promise<string[]> {
       return { rows: found, atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1 };
     });
     rows.forEach((row) => seen.add(row));
-    // The rows coming into view are built: the last one reaches the foot of the view, or the
-    // list's footer follows it with nothing left to build between them.
-    await page.waitForFunction(() => {
-      const list = document.querySelector('[data-testid="home-content"]') as HTMLElement;
-      const built = list.querySelectorAll('[data-testid^="category-row-"]');
-      const last = built[built.length - 1];
-      const footer = list.firstElementChild?.lastElementChild;
-      if (last === undefined || footer === null || footer === undefined) return false;
-      const lastBottom = last.getBoundingClientRect().bottom;
-      return (
-        lastBottom >= list.getBoundingClientRect().bottom - 1 ||
-        footer.getBoundingClientRect().top - lastBottom < 1
+    // The rows coming into view are built: the last one reaches the foot of the view, or it is
+    // the list's last row and the footer follows it. (Before the list has measured its first
+    // rows, the footer follows whatever is built, with nothing held for the rows to come.)
+    const built = await page
+      .waitForFunction(
+        (last) => {
+          const list = document.querySelector('[data-testid="home-content"]') as HTMLElement;
+          const rowsBuilt = list.querySelectorAll('[data-testid^="category-row-"]');
+          const lastBuilt = rowsBuilt[rowsBuilt.length - 1];
+          const footer = list.firstElementChild?.lastElementChild;
+          if (lastBuilt === undefined || footer === null || footer === undefined) return false;
+          const lastBottom = lastBuilt.getBoundingClientRect().bottom;
+          return (
+            lastBottom >= list.getBoundingClientRect().bottom - 1 ||
+            (lastBuilt.getAttribute('data-testid') === last &&
+              footer.getBoundingClientRect().top - lastBottom < 1)
+          );
+        },
+        lastRow,
+        { timeout: 10_000 },
+      )
+      .then(
+        () => true,
+        // The rows seen so far tell what went wrong better than the time-out does.
+        () => false,
       );
-    });
-    // At the end for now: the list builds its further rows in batches of its own, a while after
-    // the scroll, and the content grows when they come. The end is where nothing more comes.
-    if (atEnd && step > 2 && !(await contentGrows(page))) break;
+    if (!built || (atEnd && step > 2)) break;
   }
   return [...seen];
-}
-
-/** How long the list is given to build what a scroll to its end brought into its window. */
-const ROW_BATCH_MS = 1_500;
-
-/** Whether the home list's content grows within `ROW_BATCH_MS`. */
-async function contentGrows(page: Page): Promise<boolean> {
-  const before = await page.evaluate(
-    () => document.querySelector('[data-testid="home-content"]')?.scrollHeight ?? 0,
-  );
-  try {
-    await page.waitForFunction(
-      (was) => (document.querySelector('[data-testid="home-content"]')?.scrollHeight ?? 0) > was,
-      before,
-      { timeout: ROW_BATCH_MS },
-    );
-    return true;
-  } catch (error) {
-    if (error instanceof errors.TimeoutError) return false;
-    throw error;
-  }
 }
 
 const windows: [string, Viewport, string][] = [
@@ -171,7 +162,7 @@ describe('on-demand browsing in a browser', () => {
         );
         await page.locator('[data-testid="browse-grid"]').waitFor();
         await saveScreenshot(page, `home-${name}`);
-        expect(await rowsWhileScrolling(page)).toEqual(FIRST_TEN_ROWS);
+        expect(await rowsWhileScrolling(page, FIRST_TEN_ROWS.at(-1)!)).toEqual(FIRST_TEN_ROWS);
       });
     },
   );
@@ -362,19 +353,19 @@ describe('on-demand browsing in a browser', () => {
   });
 
   it('shows the error view while the service fails, and Retry recovers', async () => {
-    await setFaults({ status: 503 });
-    try {
-      await withHome(TV_LANDSCAPE, '/home', async (page) => {
+    await withHome(
+      TV_LANDSCAPE,
+      '/home',
+      async (page) => {
         await page.getByText(/^Failed to load categories: Exception: HTTP 503/).waitFor({ timeout: 20_000 });
-        await setFaults({});
+        await setFaults({}, page.context());
         await saveScreenshot(page, 'home-error');
         // Retry has the focus, so the remote's select key alone tries again.
         expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Retry');
         await page.keyboard.press('Enter');
         await waitForHome(page);
-      });
-    } finally {
-      await setFaults({});
-    }
+      },
+      { faults: { status: 503 } },
+    );
   });
 });

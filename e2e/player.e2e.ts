@@ -176,7 +176,8 @@ describe('the video player in a browser', () => {
       await page.reload();
       await page.locator('[data-testid="native-player"] video').waitFor({ timeout: 20_000 });
       expect(new URL(page.url()).pathname).toBe(`/video/${opened.id}`);
-      await page.getByText(MP4_CLIP).first().waitFor();
+      // The player's own title: the screen beneath (the home screen) may carry the same text.
+      await page.locator('[data-testid^="video-player-"]').getByText(MP4_CLIP).first().waitFor();
     });
   });
 });

@@ -1,7 +1,6 @@
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS } from './chromium';
-import { PHONE_PORTRAIT } from './harness';
+import { closeContext, PHONE_PORTRAIT, sharedBrowser } from './harness';
 import { E2E_ORIGIN } from './settings';
 
 interface Point {
@@ -22,12 +21,8 @@ interface TouchApp {
  * page raised no uncaught error, and closes the browser whatever happened.
  */
 async function withTouchApp(urlPath: string, journey: (app: TouchApp) => Promise<void>): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [...CHROMIUM_ARGS],
-  });
+  const context = await (await sharedBrowser()).newContext({ viewport: PHONE_PORTRAIT, hasTouch: true });
   try {
-    const context = await browser.newContext({ viewport: PHONE_PORTRAIT, hasTouch: true });
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(String(error)));
@@ -40,7 +35,7 @@ async function withTouchApp(urlPath: string, journey: (app: TouchApp) => Promise
     await journey({ page, cdp, serviceRequests: () => [...requests] });
     expect(pageErrors).toEqual([]);
   } finally {
-    await browser.close();
+    await closeContext(context);
   }
 }
 

@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { AppConfig, ServiceCredentials } from '../src/config';
 import { type Catalogue, type Json, type JsonRecord, ORIGIN, SITE_ORIGIN } from './catalogue/types';
-import type { FaultControl, FaultSettings } from './faults';
+import { type FaultControl, type FaultSettings, faultScopeOf } from './faults';
 import type { RequestHolds } from './holds';
 import {
   BodyTooLargeError,
@@ -221,8 +221,8 @@ export function createApiHandler(ctx: ApiContext) {
       sendJson(res, 400, { error: 'bad_request', error_long: 'The form body has a malformed %-escape.' });
       return;
     }
-    // Faults are read once, when the request arrives.
-    const faults = ctx.faults.current;
+    // Faults are read once, when the request arrives: its own scope's, or the global switch.
+    const faults = ctx.faults.for(faultScopeOf(req.headers.cookie));
     if (faults.hang) {
       ctx.holds.hold(res);
       return;

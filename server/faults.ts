@@ -2,6 +2,11 @@
  * Faults the demo service can be told to show on /api.php, so tests and benchmarks can see
  * how the app copes with a slow, broken or unfriendly content service. All are off unless
  * set, at start (environment) or at run time (/__faults or the FaultControl object).
+ *
+ * Besides the global switch there are fault scopes: sets of faults under an id that a client
+ * carries in the FAULT_SCOPE_COOKIE cookie. A request carrying a scope sees that scope's faults
+ * and nothing else; a request without one sees the global switch. Journeys running side by side
+ * each steer their own browser's requests this way.
  */
 import { shownInput } from './shown_input';
 
@@ -45,32 +50,79 @@ export function faultsTokenFrom(env: Readonly<Record<string, string | undefined>
   return token === undefined || token === '' ? null : token;
 }
 
+/** The cookie a client carries its fault scope in. */
+export const FAULT_SCOPE_COOKIE = 'qora_fault_scope';
+const SCOPE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+/** Scopes kept at most; past this the oldest is forgotten (its requests then see no faults). */
+export const MAX_FAULT_SCOPES = 256;
+
+/** Whether `id` can name a fault scope: 1 to 64 letters, digits, `-` or `_`. */
+export function isFaultScopeId(id: string): boolean {
+  return SCOPE_ID.test(id);
+}
+
+/** The fault scope a request's Cookie header names, or null (none, or not a scope id). */
+export function faultScopeOf(cookieHeader: string | undefined): string | null {
+  if (cookieHeader === undefined) return null;
+  for (const pair of cookieHeader.split(';')) {
+    const equals = pair.indexOf('=');
+    if (equals < 0 || pair.slice(0, equals).trim() !== FAULT_SCOPE_COOKIE) continue;
+    const id = pair.slice(equals + 1).trim();
+    return isFaultScopeId(id) ? id : null;
+  }
+  return null;
+}
+
 export class FaultSettingError extends Error {
   override name = 'FaultSettingError';
 }
 
-/** The current faults; shared by the request handler and whoever steers the service. */
+/**
+ * The current faults, global and per scope; shared by the request handler and whoever steers
+ * the service. Without a scope (null) every method works on the global switch.
+ */
 export class FaultControl {
   private settings: FaultSettings;
+  private readonly scoped = new Map<string, FaultSettings>();
 
   constructor(initial: Partial<FaultSettings> = {}) {
     this.settings = { ...NO_FAULTS, ...initial };
   }
 
+  /** The global switch. */
   get current(): FaultSettings {
     return { ...this.settings };
   }
 
-  /** Changes the named faults and keeps the others. */
-  set(change: Partial<FaultSettings>): FaultSettings {
-    this.settings = { ...this.settings, ...parseFaultChange(change) };
-    return this.current;
+  /** The faults a request carrying `scope` sees: the scope's own, or the global switch without one. */
+  for(scope: string | null): FaultSettings {
+    if (scope === null) return this.current;
+    return { ...(this.scoped.get(scope) ?? NO_FAULTS) };
   }
 
-  /** Turns every fault off. */
-  reset(): FaultSettings {
-    this.settings = { ...NO_FAULTS };
-    return this.current;
+  /** Changes the named faults and keeps the others. */
+  set(change: Partial<FaultSettings>, scope: string | null = null): FaultSettings {
+    const parsed = parseFaultChange(change);
+    if (scope === null) {
+      this.settings = { ...this.settings, ...parsed };
+      return this.current;
+    }
+    const settings = { ...this.for(scope), ...parsed };
+    // Kept in the order last set, so that the one forgotten first is the oldest.
+    this.scoped.delete(scope);
+    this.scoped.set(scope, settings);
+    if (this.scoped.size > MAX_FAULT_SCOPES) {
+      const oldest = this.scoped.keys().next().value;
+      if (oldest !== undefined) this.scoped.delete(oldest);
+    }
+    return this.for(scope);
+  }
+
+  /** Turns every fault off (of the scope, which is then forgotten). */
+  reset(scope: string | null = null): FaultSettings {
+    if (scope === null) this.settings = { ...NO_FAULTS };
+    else this.scoped.delete(scope);
+    return this.for(scope);
   }
 
   get active(): boolean {

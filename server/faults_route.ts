@@ -1,6 +1,7 @@
 /**
  * /__faults: reads and changes the faults of a running service, when it was started with a
- * token (QORA_FAULTS_TOKEN); without one it is off. Only the tests and tools that hold the
+ * token (QORA_FAULTS_TOKEN); without one it is off. `?scope=<id>` works on the faults of that
+ * scope (the requests carrying it in the fault-scope cookie), without it on the global switch. Only the tests and tools that hold the
  * token may: no CORS headers (no other origin's page can read or preflight it), the token in a
  * header no page can send to another origin without a preflight, and a Host that names this
  * machine directly (a page whose domain is pointed at 127.0.0.1 is refused).
@@ -13,6 +14,7 @@ import {
   FaultControl,
   FaultSettingError,
   type FaultSettings,
+  isFaultScopeId,
   parseFaultChange,
 } from './faults';
 import {
@@ -50,7 +52,7 @@ async function readChange(req: IncomingMessage): Promise<Partial<FaultSettings>>
 
 /** Without a token (null) the route is off: every request gets the service's 404. */
 export function createFaultsHandler(faults: FaultControl, token: string | null) {
-  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+  return async (req: IncomingMessage, res: ServerResponse, query: URLSearchParams): Promise<void> => {
     if (token === null) return notFoundText(res);
     if (req.method === 'OPTIONS') {
       // A preflight gets no Access-Control-Allow-* header: the browser lets nothing through.
@@ -66,8 +68,11 @@ export function createFaultsHandler(faults: FaultControl, token: string | null) 
         error_long: `${FAULTS_TOKEN_HEADER} is missing or wrong.`,
       });
 
-    if (req.method === 'GET' || req.method === 'HEAD') return sendJson(res, 200, faults.current);
-    if (req.method === 'DELETE') return sendJson(res, 200, faults.reset());
+    const scope = query.get('scope');
+    if (scope !== null && !isFaultScopeId(scope))
+      return sendJson(res, 400, { error: 'scope must be 1 to 64 letters, digits, - or _' });
+    if (req.method === 'GET' || req.method === 'HEAD') return sendJson(res, 200, faults.for(scope));
+    if (req.method === 'DELETE') return sendJson(res, 200, faults.reset(scope));
     if (req.method !== 'PUT' && req.method !== 'POST') {
       res.setHeader('Allow', METHODS);
       return sendJson(res, 405, { error: 'Use GET, PUT or DELETE.' });
@@ -81,6 +86,6 @@ export function createFaultsHandler(faults: FaultControl, token: string | null) 
       if (error instanceof FaultSettingError) return sendJson(res, 400, { error: error.message });
       throw error;
     }
-    sendJson(res, 200, faults.set(change));
+    sendJson(res, 200, faults.set(change, scope));
   };
 }

@@ -40,7 +40,7 @@ export function createServiceHandler(ctx: ServiceContext) {
   ): Promise<void> => {
     res.setHeader('Content-Security-Policy', APP_FRAME_ANCESTORS);
     // The fault control is for this machine's tests and tools, not for pages of any origin.
-    if (pathname === '/__faults') return faultsRoute(req, res);
+    if (pathname === '/__faults') return faultsRoute(req, res, query);
     setCorsHeaders(req, res);
     if (answeredPreflight(req, res)) return;
     if (pathname === '/api.php') return api(req, res, query);

@@ -65,9 +65,14 @@ export async function postList(
 /** The fault token of the services these tests start (unless told another): this run's own. */
 export const TEST_FAULTS_TOKEN = randomBytes(16).toString('hex');
 
-/** A request to /__faults as the tests' tools make it: with the fault token. */
-export function faultsRequest(service: DemoServer, init: RequestInit = {}): Promise<Response> {
-  return fetch(`${service.url}/__faults`, {
+/** A request to /__faults as the tests' tools make it: with the fault token (for a scope, if given). */
+export function faultsRequest(
+  service: DemoServer,
+  init: RequestInit = {},
+  scope?: string,
+): Promise<Response> {
+  const query = scope === undefined ? '' : `?scope=${encodeURIComponent(scope)}`;
+  return fetch(`${service.url}/__faults${query}`, {
     ...init,
     headers: { [FAULTS_TOKEN_HEADER]: TEST_FAULTS_TOKEN, ...init.headers },
   });

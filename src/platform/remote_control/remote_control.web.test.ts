@@ -1,7 +1,4 @@
-/**
- * @jest-environment jsdom
- */
-import { createRemoteControl } from './index.web';
+import { createRemoteControl } from '.';
 import type { RemoteKeyEvent } from './types';
 
 function control(id: string, left: number, tag = 'div') {

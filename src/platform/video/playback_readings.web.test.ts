@@ -1,7 +1,4 @@
-/**
- * @jest-environment jsdom
- */
-import { createVideoPlayer } from './index.web';
+import { createVideoPlayer } from '.';
 import type { VideoEvent } from './types';
 
 jest.mock('hls.js', () => ({ __esModule: true, Events: { ERROR: 'hlsError' }, default: class {} }));

@@ -1,7 +1,4 @@
-/**
- * @jest-environment jsdom
- */
-import { startMediaSession } from './index.web';
+import { startMediaSession } from '.';
 import type { MediaSessionActions } from './types';
 
 /** The browser's Media Session as Chromium has it, recording what the page set. */

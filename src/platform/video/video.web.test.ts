@@ -1,7 +1,4 @@
-/**
- * @jest-environment jsdom
- */
-import { createVideoPlayer } from './index.web';
+import { createVideoPlayer } from '.';
 import type { VideoEvent } from './types';
 
 const mockHlsInstances: { source?: string; media?: HTMLMediaElement; destroyed: boolean }[] = [];
