@@ -24,10 +24,10 @@ export const TV_LANDSCAPE: Viewport = { width: 1280, height: 720 };
 
 const SCREENSHOTS = path.resolve(__dirname, '..', 'test-results', 'screenshots');
 
-async function launch(): Promise<Browser> {
+async function launch(browserAutoplay: boolean): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
-    args: [...CHROMIUM_ARGS],
+    args: CHROMIUM_ARGS.filter((arg) => !(browserAutoplay && arg.startsWith('--autoplay-policy='))),
   });
 }
 
@@ -38,15 +38,21 @@ export interface OpenOptions {
   beforeOpen?: (page: Page) => Promise<void>;
   /** Return once the page is committed rather than loaded (a held script never loads). */
   untilCommitted?: boolean;
+  /**
+   * The browser's own autoplay rules instead of media that start by themselves: sound only
+   * after the viewer's activation of the page (a key press), passed to a frame allowed to
+   * autoplay. Playwright's evaluations in a document count as activations of it.
+   */
+  browserAutoplay?: boolean;
 }
 
 /** Opens the app (or one of its paths) in a fresh browser with the given window size. */
 async function openApp(
   viewport: Viewport = PHONE_PORTRAIT,
   urlPath = '/',
-  { initScript, beforeOpen, untilCommitted = false }: OpenOptions = {},
+  { initScript, beforeOpen, untilCommitted = false, browserAutoplay = false }: OpenOptions = {},
 ): Promise<OpenedApp> {
-  const browser = await launch();
+  const browser = await launch(browserAutoplay);
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   if (initScript !== undefined) await page.addInitScript(initScript);

@@ -4,7 +4,11 @@
  * get back out runs this relay: it hands the back key, and Up at the top of the page, to the
  * app that frames it as a message of one fixed form. The app takes it only from its own frame.
  * Our own pages carry it; the channel's site may (the demo site does).
+ *
+ * The relay also moves the arrows among the page's links (`frame_link_focus`), and hands the
+ * page the app's one request, to show its player alone and play it with sound, as an event.
  */
+import { LINK_FOCUS_SOURCE } from './frame_link_focus';
 
 /** What a framed page may hand over: the remote's back key, or Up at the page's top. */
 export type RelayedKey = 'back' | 'up';
@@ -20,15 +24,37 @@ export function relayedKeyOf(data: unknown): RelayedKey | undefined {
   return name === MESSAGE_KEY && (value === 'back' || value === 'up') ? value : undefined;
 }
 
+const REQUEST_KEY = 'qoraPageRequest';
+const WATCH = 'watch';
+
+/**
+ * The one message the app sends a framed page: show only your player, and play it with sound.
+ * Fixed: it carries nothing from anywhere else.
+ */
+export const WATCH_REQUEST: Readonly<Record<typeof REQUEST_KEY, typeof WATCH>> = Object.freeze({
+  [REQUEST_KEY]: WATCH,
+});
+
+/** The event the relay fires on the page's document when the app asks for the player alone. */
+export const WATCH_EVENT = 'qorawatch';
+
 /** The relay, as one script that leaves no globals behind. */
 export const FRAME_KEY_RELAY_SCRIPT = `(function () {
   if (window.parent === window) return;
   var BACK_KEYS = ['Escape', 'Backspace', 'GoBack', 'BrowserBack', 'GamepadB'];
   var BACK_CODES = [461, 10009];
+  var ARROWS = { ArrowUp: 'up', ArrowDown: 'down', ArrowLeft: 'left', ArrowRight: 'right' };
+  ${LINK_FOCUS_SOURCE.split('\n').join('\n  ')}
   function typing(target) {
     return !!target && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
   }
   document.addEventListener('keydown', function (event) {
+    var arrow = Object.prototype.hasOwnProperty.call(ARROWS, event.key) ? ARROWS[event.key] : null;
+    var plain = !(event.altKey || event.ctrlKey || event.metaKey || event.shiftKey);
+    if (arrow !== null && plain && !typing(event.target) && focusLink(arrow)) {
+      event.preventDefault();
+      return;
+    }
     var key = null;
     if (BACK_KEYS.indexOf(event.key) >= 0 || BACK_CODES.indexOf(event.keyCode) >= 0) key = 'back';
     else if (event.key === 'ArrowUp' && (window.scrollY || 0) <= 0) key = 'up';
@@ -36,6 +62,14 @@ export const FRAME_KEY_RELAY_SCRIPT = `(function () {
     event.preventDefault();
     window.parent.postMessage({ ${MESSAGE_KEY}: key }, '*');
   }, true);
+  // Only the frame's parent asks, and only in the one form; the page decides what it shows.
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (event.source !== window.parent || typeof data !== 'object' || data === null) return;
+    var names = Object.keys(data);
+    if (names.length !== 1 || names[0] !== '${REQUEST_KEY}' || data.${REQUEST_KEY} !== '${WATCH}') return;
+    document.dispatchEvent(new Event('${WATCH_EVENT}'));
+  });
 })();`;
 
 /** The relay as a script element, for a page's markup. */

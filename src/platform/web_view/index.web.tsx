@@ -12,7 +12,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { coverFrameStep } from './frame_history';
-import { FRAME_KEY_RELAY_ELEMENT, relayedKeyOf } from './frame_key_relay';
+import { FRAME_KEY_RELAY_ELEMENT, relayedKeyOf, WATCH_REQUEST } from './frame_key_relay';
+import { useFrameReturn, type FrameLoad } from './frame_return';
 import { policyMayFrame } from './frame_sources';
 import type { WebViewHandle, WebViewProps, WebViewSource } from './types';
 
@@ -46,13 +47,14 @@ const domNodeOf = (view: View | null) => view as unknown as HTMLElement | null;
  * gets them. So the view's box holds the first focus (the app hears the keys, back included)
  * until the first page has loaded, and then hands it to the frame, unless the viewer has moved
  * it elsewhere meanwhile. A navigation the page's policy refuses leaves the browser's error page
- * in the frame, with no key relay: the box takes the focus back then, or keeps it.
+ * in the frame, with no key relay: the box takes the focus back then, or keeps it, and hands it
+ * to the page the frame returns to.
  */
 function useFrameFocus(
   preferredFocus: boolean,
   box: RefObject<View | null>,
   frame: RefObject<HTMLIFrameElement | null>,
-): { frameLoaded: () => void; focusPage: () => void } {
+): { frameLoaded: (load: FrameLoad) => void; focusPage: () => void } {
   const given = useRef(false);
   const loaded = useRef(false);
   // The box holds the first focus for the frame until its first page has loaded.
@@ -89,7 +91,16 @@ function useFrameFocus(
   }, [box, frame]);
 
   // Run on each load of the frame.
-  const frameLoaded = () => {
+  const frameLoaded = (load: FrameLoad) => {
+    if (load === 'returning') {
+      // The error page on its way back to the frame's page: the box holds the focus it took
+      // for that page, as for a first load.
+      loaded.current = false;
+      refused.current = false;
+      const held = domNodeOf(box.current);
+      holding.current ||= held !== null && document.activeElement === held;
+      return;
+    }
     loaded.current = true;
     const handOver = holding.current && !refused.current;
     holding.current = false;
@@ -119,6 +130,17 @@ function pagePolicy(): string | undefined {
   return meta?.content;
 }
 
+/** The origin the page's requests go to: the address's own, for a web address. */
+function requestOrigin(source: WebViewSource): string | undefined {
+  if (!('uri' in source)) return undefined;
+  try {
+    const origin = new URL(source.uri).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
 function frameSandbox(): string {
   const keepsOwnOrigin = !policyMayFrame(pagePolicy(), window.location.origin);
   return [...SANDBOX_FLAGS, ...(keepsOwnOrigin ? ['allow-same-origin'] : [])].join(' ');
@@ -129,6 +151,7 @@ export function WebView({
   onLoadStart,
   onLoadEnd,
   autoplayMedia = true,
+  askToWatch = false,
   preferredFocus = false,
   style,
   testID,
@@ -142,6 +165,8 @@ export function WebView({
   const box = useRef<View>(null);
   const loads = useRef(0);
   const { frameLoaded, focusPage } = useFrameFocus(preferredFocus, box, frame);
+  const loadKind = useFrameReturn(frame, address);
+  const watchOrigin = askToWatch ? requestOrigin(source) : undefined;
   useImperativeHandle(ref, (): WebViewHandle => ({ focus: focusPage }), [focusPage]);
 
   useEffect(() => {
@@ -178,10 +203,16 @@ export function WebView({
         allowFullScreen
         style={FRAME_STYLE}
         onLoad={() => {
-          // Each later page is a step of the browser's history, which Back must not take.
+          const load = loadKind();
+          // Each later page is a step of the browser's history, which Back must not take. The
+          // way back from a refused navigation replaces the error page's step: no new step.
           loads.current += 1;
-          if (loads.current > 1) coverFrameStep();
-          frameLoaded();
+          if (loads.current > 1 && load !== 'returned') coverFrameStep();
+          frameLoaded(load);
+          if (watchOrigin !== undefined && (load === 'page' || load === 'returned')) {
+            // To the page's own origin only: a page of another origin never hears it.
+            frame.current?.contentWindow?.postMessage(WATCH_REQUEST, watchOrigin);
+          }
           // The frame's later pages are out of reach: each load is reported with the first address.
           onLoadEnd?.(reported);
         }}
