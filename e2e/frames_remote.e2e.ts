@@ -138,7 +138,9 @@ describe('framed pages with the remote', () => {
       expect(await frame.evaluate(() => window.scrollY)).toBeGreaterThan(0);
       expect(await focusedTag(page)).toBe('IFRAME');
 
-      const opened = page.waitForEvent('framenavigated', { predicate: (candidate) => candidate.url() === link.href });
+      const opened = page.waitForEvent('framenavigated', {
+        predicate: (candidate) => candidate.url() === link.href,
+      });
       await page.keyboard.press('Enter');
       await (await opened).waitForLoadState('load');
     });
@@ -150,7 +152,8 @@ describe('framed pages with the remote', () => {
       page.on('response', (response) => answered.push(response.url()));
       const frame = await openNewsWithKeys(page);
       const refused = page.waitForEvent('framenavigated', {
-        predicate: (candidate) => candidate !== page.mainFrame() && candidate.url().startsWith('chrome-error:'),
+        predicate: (candidate) =>
+          candidate !== page.mainFrame() && candidate.url().startsWith('chrome-error:'),
       });
       const returned = refused.then(() =>
         page.waitForEvent('framenavigated', { predicate: (candidate) => candidate.url() === NEWS_PAGE }),

@@ -48,7 +48,11 @@ function playerAlone(sound: boolean): string {
 /** Whether the frame at `url` has the keys: focused in the app, its document focused. */
 function frameHasKeys(page: Page, url: string): Promise<unknown> {
   return Promise.all([
-    lookQuietly(page, `${E2E_ORIGIN}/live-tv`, "() => ({ seen: document.activeElement?.tagName === 'IFRAME' })"),
+    lookQuietly(
+      page,
+      `${E2E_ORIGIN}/live-tv`,
+      "() => ({ seen: document.activeElement?.tagName === 'IFRAME' })",
+    ),
     lookQuietly(page, url, '() => ({ seen: document.hasFocus() })'),
   ]);
 }
@@ -153,7 +157,8 @@ describe('the live channel in a browser', () => {
       const frame = await openLiveFromSelection(page);
       await waitForFrameFocus(page, frame);
       const refused = page.waitForEvent('framenavigated', {
-        predicate: (candidate) => candidate !== page.mainFrame() && candidate.url().startsWith('chrome-error:'),
+        predicate: (candidate) =>
+          candidate !== page.mainFrame() && candidate.url().startsWith('chrome-error:'),
       });
       const returned = refused.then(() =>
         page.waitForEvent('framenavigated', { predicate: (candidate) => candidate.url() === LIVE_PAGE }),

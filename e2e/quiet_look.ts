@@ -55,7 +55,9 @@ export async function lookQuietly<State extends { seen: boolean }>(
       userGesture: false,
     });
     if (answer.exceptionDetails !== undefined) {
-      throw new Error(`${url}: ${answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text}`);
+      throw new Error(
+        `${url}: ${answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text}`,
+      );
     }
     return answer.result.value as State;
   } finally {

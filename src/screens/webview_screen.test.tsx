@@ -41,6 +41,8 @@ describe('WebViewScreen', () => {
     expect(view.props.source).toEqual({ uri: NEWS });
     expect(view.props.autoplayMedia).toBe(false);
     expect(view.props.scriptAfterLoad).toBeUndefined();
+    // Nor, in a browser, a request for the page's player.
+    expect(view.props.askToWatch ?? false).toBe(false);
   });
 
   it("leaves the media settings other than autoplay at the web view's defaults, not a player's", () => {

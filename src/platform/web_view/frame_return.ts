@@ -1,14 +1,48 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
 
 /**
  * What a load of a browser's frame was:
  * - `page`: a page the frame was given or went to;
  * - `refused`: the browser's error page after a navigation the page's policy refused, left in
  *   place (the frame had shown no page yet, or its way back was refused too);
- * - `returning`: that error page, on its way back to the frame's own address;
+ * - `returning`: that error page, to be sent back to the frame's own address;
  * - `returned`: the frame's own address again, in place of the error page.
  */
 export type FrameLoad = 'page' | 'refused' | 'returning' | 'returned';
+
+/** The loads of one frame, told apart by the refusals heard before each. */
+export class FrameLoads {
+  private refusedSinceLoad = false;
+  private shownPage = false;
+  private returning = false;
+
+  /** The page's policy refused a navigation of a frame. */
+  refused(): void {
+    this.refusedSinceLoad = true;
+  }
+
+  /** The frame loaded a document; answers what it was. */
+  loaded(): FrameLoad {
+    const wasReturning = this.returning;
+    this.returning = false;
+    if (!this.refusedSinceLoad) {
+      this.shownPage = true;
+      return wasReturning ? 'returned' : 'page';
+    }
+    this.refusedSinceLoad = false;
+    // Without a page of its own yet, or refused on its way back (its own address is refused
+    // now), the frame keeps the error page until a page comes.
+    if (wasReturning) this.shownPage = false;
+    if (!this.shownPage) return 'refused';
+    this.returning = true;
+    return 'returning';
+  }
+
+  /** The way back could not be taken: the error page stays. */
+  stayed(): void {
+    this.returning = false;
+  }
+}
 
 /**
  * A link to a host outside the rules does nothing, as on a device: the browser's frame policy
@@ -20,34 +54,27 @@ export type FrameLoad = 'page' | 'refused' | 'returning' | 'returned';
  * frame's loads, to call on each.
  */
 export function useFrameReturn(frame: RefObject<HTMLIFrameElement | null>, address: string): () => FrameLoad {
-  const refused = useRef(false);
-  const shownPage = useRef(false);
-  const returning = useRef(false);
+  const [loads] = useState(() => new FrameLoads());
 
   useEffect(() => {
     const onRefused = (event: SecurityPolicyViolationEvent) => {
-      if (event.effectiveDirective === 'frame-src') refused.current = true;
+      if (event.effectiveDirective === 'frame-src') loads.refused();
     };
     document.addEventListener('securitypolicyviolation', onRefused);
     return () => document.removeEventListener('securitypolicyviolation', onRefused);
-  }, []);
+  }, [loads]);
 
   return useCallback((): FrameLoad => {
-    const wasReturning = returning.current;
-    returning.current = false;
-    if (!refused.current) {
-      shownPage.current = true;
-      return wasReturning ? 'returned' : 'page';
-    }
-    refused.current = false;
-    // A frame without a page of its own yet, or refused on its way back, keeps the error page.
-    if (!shownPage.current || wasReturning) return 'refused';
+    const load = loads.loaded();
+    if (load !== 'returning') return load;
     try {
-      frame.current?.contentWindow?.location.replace(address);
+      const shown = frame.current?.contentWindow;
+      if (shown == null) throw new Error('no frame');
+      shown.location.replace(address);
+      return load;
     } catch {
+      loads.stayed();
       return 'refused';
     }
-    returning.current = true;
-    return 'returning';
-  }, [frame, address]);
+  }, [loads, frame, address]);
 }
