@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { embedFrame, newsFrame, waitForFrameFocus } from './framed_pages';
+import { embedFrame, newsFrame, waitForFrameFocus, waitForRefusalAndReturn } from './framed_pages';
 import { FOCUS_KEPT_MS, pressAndSeeFocusMove, TV_LANDSCAPE, waitForStill, withApp } from './harness';
 import { withPlayer, YOUTUBE_CLIP } from './player_helpers';
 import { E2E_SITE_ORIGIN } from './settings';
@@ -151,13 +151,7 @@ describe('framed pages with the remote', () => {
       const answered: string[] = [];
       page.on('response', (response) => answered.push(response.url()));
       const frame = await openNewsWithKeys(page);
-      const refused = page.waitForEvent('framenavigated', {
-        predicate: (candidate) =>
-          candidate !== page.mainFrame() && candidate.url().startsWith('chrome-error:'),
-      });
-      const returned = refused.then(() =>
-        page.waitForEvent('framenavigated', { predicate: (candidate) => candidate.url() === NEWS_PAGE }),
-      );
+      const returned = waitForRefusalAndReturn(page, NEWS_PAGE);
       await frame.evaluate(() =>
         (document.querySelector('a[href="https://example.org/"]') as HTMLElement).click(),
       );

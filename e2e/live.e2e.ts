@@ -7,6 +7,7 @@ import {
   LIVE_SCREEN,
   openLiveFromSelection,
   waitForFrameFocus,
+  waitForRefusalAndReturn,
 } from './framed_pages';
 import { lookQuietly } from './quiet_look';
 import { E2E_ORIGIN } from './settings';
@@ -156,19 +157,17 @@ describe('the live channel in a browser', () => {
       page.on('response', (response) => answered.push(response.url()));
       const frame = await openLiveFromSelection(page);
       await waitForFrameFocus(page, frame);
-      const refused = page.waitForEvent('framenavigated', {
-        predicate: (candidate) =>
-          candidate !== page.mainFrame() && candidate.url().startsWith('chrome-error:'),
-      });
-      const returned = refused.then(() =>
-        page.waitForEvent('framenavigated', { predicate: (candidate) => candidate.url() === LIVE_PAGE }),
-      );
+      const steps = await page.evaluate(() => window.history.length);
+      const returned = waitForRefusalAndReturn(page, LIVE_PAGE);
       await frame.evaluate(() =>
         (document.querySelector('a[href="https://example.org/"]') as HTMLElement).click(),
       );
       const back = await returned;
       await back.waitForLoadState('load');
       await lookQuietly<PlayerState>(page, LIVE_PAGE, playerAlone(true));
+      // The way back replaces the error page: no step of its own beside the refused link's
+      // (and the cover over it).
+      expect(await page.evaluate(() => window.history.length)).toBeLessThanOrEqual(steps + 2);
       // The keys are the page's again, and its back leaves the screen with one press.
       await waitForFrameFocus(page, back);
       await page.keyboard.press('Escape');
