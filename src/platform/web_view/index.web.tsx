@@ -23,7 +23,9 @@ export { WEB_VIEW_USER_AGENT, type WebViewHandle, type WebViewProps, type WebVie
  * The browser's web view is a frame, and the app never reaches into it, nor it into the app:
  * - which hosts a frame may show is the page's Content-Security-Policy (`frame-src`), which
  *   the browser applies to every navigation of the frame, whoever starts it; `shouldStartLoad`
- *   and `scriptAfterLoad` are the device's, where the app does see the navigations;
+ *   and `scriptAfterLoad` are the device's, where the app does see the navigations; a refused
+ *   navigation's error page goes back to the frame's own address (`frame_return`), and a page
+ *   is asked, not scripted, to show its player alone (`askToWatch`);
  * - our own pages (HTML with a base address) go in as data: addresses, which have an origin
  *   of their own, not the app's (srcdoc would share the app's);
  * - the frame may run scripts, submit forms and present, but may not navigate the app nor open
