@@ -62,3 +62,32 @@ export async function waitForFrameFocus(page: Page, frame: Frame): Promise<void>
   });
   await frame.waitForFunction(() => document.hasFocus(), undefined, { timeout: 5_000 });
 }
+
+/**
+ * Waits for a frame's navigation to be refused (the browser's error page) and for the frame to
+ * come back to `url`; answers the frame then. Listens from the call on: call it before the
+ * navigation starts.
+ */
+export function waitForRefusalAndReturn(page: Page, url: string): Promise<Frame> {
+  return new Promise((resolve, reject) => {
+    let refused = false;
+    const onNavigated = (frame: Frame) => {
+      if (frame === page.mainFrame()) return;
+      if (frame.url().startsWith('chrome-error:')) refused = true;
+      else if (refused && frame.url() === url) finish(() => resolve(frame));
+    };
+    const timer = setTimeout(
+      () =>
+        finish(() =>
+          reject(new Error(refused ? `the frame never came back to ${url}` : 'nothing was refused')),
+        ),
+      20_000,
+    );
+    function finish(settle: () => void) {
+      clearTimeout(timer);
+      page.off('framenavigated', onNavigated);
+      settle();
+    }
+    page.on('framenavigated', onNavigated);
+  });
+}

@@ -33,22 +33,31 @@ export const TV_LANDSCAPE: Viewport = { width: 1280, height: 720 };
 
 const SCREENSHOTS = path.resolve(__dirname, '..', 'test-results', 'screenshots');
 
-let browser: Promise<Browser> | undefined;
+/** This journey file's browsers, by whether they keep the browser's own autoplay rules. */
+const browsers = new Map<boolean, Promise<Browser>>();
 
 /**
  * The browser of this journey file: launched at its first journey, closed after its last.
  * Each journey has a context of its own on it (cookies, storage, cache and fault scope apart),
- * as if in a browser of its own; journey files run side by side, one browser each.
+ * as if in a browser of its own; journey files run side by side, one browser each (a second
+ * for journeys under the browser's own autoplay rules, which are a setting of its launch).
  */
-export function sharedBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: [...CHROMIUM_ARGS] });
-  return browser;
+export function sharedBrowser(browserAutoplay = false): Promise<Browser> {
+  let launched = browsers.get(browserAutoplay);
+  if (launched === undefined) {
+    launched = chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      args: CHROMIUM_ARGS.filter((arg) => !(browserAutoplay && arg.startsWith('--autoplay-policy='))),
+    });
+    browsers.set(browserAutoplay, launched);
+  }
+  return launched;
 }
 
 afterAll(async () => {
-  const launched = browser;
-  browser = undefined;
-  await (await launched)?.close();
+  const launched = [...browsers.values()];
+  browsers.clear();
+  await Promise.all(launched.map(async (browser) => (await browser).close()));
 });
 
 export interface OpenOptions {
@@ -62,15 +71,28 @@ export interface OpenOptions {
   faults?: Faults;
   /** More of the context: a touch screen, say. */
   context?: Omit<BrowserContextOptions, 'viewport'>;
+  /**
+   * The browser's own autoplay rules instead of media that start by themselves: sound only
+   * after the viewer's activation of the page (a key press), passed to a frame allowed to
+   * autoplay. Playwright's evaluations in a document count as activations of it.
+   */
+  browserAutoplay?: boolean;
 }
 
 /** Opens the app (or one of its paths) in a fresh context with the given window size. */
 async function openApp(
   viewport: Viewport = PHONE_PORTRAIT,
   urlPath = '/',
-  { initScript, beforeOpen, untilCommitted = false, faults, context: more }: OpenOptions = {},
+  {
+    initScript,
+    beforeOpen,
+    untilCommitted = false,
+    faults,
+    context: more,
+    browserAutoplay = false,
+  }: OpenOptions = {},
 ): Promise<OpenedApp> {
-  const context = await (await sharedBrowser()).newContext({ ...more, viewport });
+  const context = await (await sharedBrowser(browserAutoplay)).newContext({ ...more, viewport });
   try {
     await giveFaultScope(context);
     if (faults !== undefined) await setFaults(faults, context);

@@ -31,6 +31,7 @@ const STYLE = `
   * { box-sizing: border-box; }
   body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; background: #0b0b0d; color: #eee; }
   a { color: #64b5f6; }
+  a:focus-visible { outline: 3px solid #fff; outline-offset: 2px; border-radius: 2px; }
   .site-header { display: flex; align-items: center; gap: 16px; padding: 12px 24px; background: #111; border-bottom: 3px solid #1e88e5; }
   .site-header .nav-logo img { height: 40px; display: block; }
   .site-header .tagline { color: #aaa; font-size: 14px; }

@@ -67,6 +67,8 @@ describe('LiveTVScreen', () => {
     const view = webViews.last();
     expect(view.props.source).toEqual({ uri: config.liveUrl });
     expect(view.props.scriptAfterLoad).toBe(LIVE_INJECTION_SCRIPT);
+    // In a browser, where no script reaches the site, the site is asked to do the same.
+    expect(view.props.askToWatch).toBe(true);
     expect(view.props.autoplayMedia ?? true).toBe(true);
     expect(view.navigate(`${config.liveUrl}schedule`)).toBe(true);
     expect(view.navigate('https://example.org/')).toBe(false);

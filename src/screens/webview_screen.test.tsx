@@ -41,6 +41,8 @@ describe('WebViewScreen', () => {
     const view = webViews.last();
     expect(view.props.source).toEqual({ uri: NEWS });
     expect(view.props.autoplayMedia).toBe(false);
+    // Nor, in a browser, a request for the page's player.
+    expect(view.props.askToWatch ?? false).toBe(false);
   });
 
   it.each([

@@ -6,7 +6,11 @@
  * and only from the page it put there: a page of the frame's own origin, or our own page, which
  * adds the secret the app wrote into it (its origin is opaque, as every data: page's is). Our
  * own pages carry it; the channel's site may (the demo site does).
+ *
+ * The relay also moves the arrows among the page's links (`frame_link_focus`), and hands the
+ * page the app's one request, to show its player alone and play it with sound, as an event.
  */
+import { LINK_FOCUS_SOURCE } from './frame_link_focus';
 
 /** What a framed page may hand over: the remote's back key, or Up at the page's top. */
 export type RelayedKey = 'back' | 'up';
@@ -22,6 +26,20 @@ export function relayedKeyOf(data: unknown): RelayedKey | undefined {
   const [name, value] = entries[0] as [string, unknown];
   return name === MESSAGE_KEY && (value === 'back' || value === 'up') ? value : undefined;
 }
+
+const REQUEST_KEY = 'qoraPageRequest';
+const WATCH = 'watch';
+
+/**
+ * The one message the app sends a framed page: show only your player, and play it with sound.
+ * Fixed: it carries nothing from anywhere else.
+ */
+export const WATCH_REQUEST: Readonly<Record<typeof REQUEST_KEY, typeof WATCH>> = Object.freeze({
+  [REQUEST_KEY]: WATCH,
+});
+
+/** The event the relay fires on the page's document when the app asks for the player alone. */
+export const WATCH_EVENT = 'qorawatch';
 
 /**
  * Whose relayed keys the app takes from a frame: a page of one of `origins` (the address the
@@ -51,10 +69,18 @@ export function frameKeyRelayScript(token?: string): string {
   if (window.parent === window) return;
   var BACK_KEYS = ['Escape', 'Backspace', 'GoBack', 'BrowserBack', 'GamepadB'];
   var BACK_CODES = [461, 10009];
+  var ARROWS = { ArrowUp: 'up', ArrowDown: 'down', ArrowLeft: 'left', ArrowRight: 'right' };
+  ${LINK_FOCUS_SOURCE.split('\n').join('\n  ')}
   function typing(target) {
     return !!target && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
   }
   document.addEventListener('keydown', function (event) {
+    var arrow = Object.prototype.hasOwnProperty.call(ARROWS, event.key) ? ARROWS[event.key] : null;
+    var plain = !(event.altKey || event.ctrlKey || event.metaKey || event.shiftKey);
+    if (arrow !== null && plain && !typing(event.target) && focusLink(arrow)) {
+      event.preventDefault();
+      return;
+    }
     var key = null;
     if (BACK_KEYS.indexOf(event.key) >= 0 || BACK_CODES.indexOf(event.keyCode) >= 0) key = 'back';
     else if (event.key === 'ArrowUp' && (window.scrollY || 0) <= 0) key = 'up';
@@ -62,6 +88,14 @@ export function frameKeyRelayScript(token?: string): string {
     event.preventDefault();
     window.parent.postMessage(${message}, '*');
   }, true);
+  // Only the frame's parent asks, and only in the one form; the page decides what it shows.
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (event.source !== window.parent || typeof data !== 'object' || data === null) return;
+    var names = Object.keys(data);
+    if (names.length !== 1 || names[0] !== '${REQUEST_KEY}' || data.${REQUEST_KEY} !== '${WATCH}') return;
+    document.dispatchEvent(new Event('${WATCH_EVENT}'));
+  });
 })();`;
 }
 

@@ -12,7 +12,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { useFrameStepCover } from './frame_history';
-import { frameKeyRelayElement, relayedKeyFrom } from './frame_key_relay';
+import { frameKeyRelayElement, relayedKeyFrom, WATCH_REQUEST } from './frame_key_relay';
+import { useFrameReturn, type FrameLoad } from './frame_return';
 import { policyMayFrame } from './frame_sources';
 import { newRelayToken, relaySenderOf } from './relay_sender';
 import type { WebViewHandle, WebViewProps, WebViewSource } from './types';
@@ -23,7 +24,9 @@ export { WEB_VIEW_USER_AGENT, type WebViewHandle, type WebViewProps, type WebVie
  * The browser's web view is a frame, and the app never reaches into it, nor it into the app:
  * - which hosts a frame may show is the page's Content-Security-Policy (`frame-src`), which
  *   the browser applies to every navigation of the frame, whoever starts it; `shouldStartLoad`
- *   and `scriptAfterLoad` are the device's, where the app does see the navigations;
+ *   and `scriptAfterLoad` are the device's, where the app does see the navigations; a refused
+ *   navigation's error page goes back to the frame's own address (`frame_return`), and a page
+ *   is asked, not scripted, to show its player alone (`askToWatch`);
  * - our own pages (HTML with a base address) go in as data: addresses, which have an origin
  *   of their own, not the app's (srcdoc would share the app's);
  * - the frame may run scripts, submit forms and present, but may not navigate the app nor open
@@ -56,13 +59,14 @@ const domNodeOf = (view: View | null) => view as unknown as HTMLElement | null;
  * gets them. So the view's box holds the first focus (the app hears the keys, back included)
  * until the first page has loaded, and then hands it to the frame, unless the viewer has moved
  * it elsewhere meanwhile. A navigation the page's policy refuses leaves the browser's error page
- * in the frame, with no key relay: the box takes the focus back then, or keeps it.
+ * in the frame, with no key relay: the box takes the focus back then, or keeps it, and hands it
+ * to the page the frame returns to.
  */
 function useFrameFocus(
   preferredFocus: boolean,
   box: RefObject<View | null>,
   frame: RefObject<HTMLIFrameElement | null>,
-): { frameLoaded: () => void; focusPage: () => void } {
+): { frameLoaded: (load: FrameLoad) => void; focusPage: () => void } {
   const given = useRef(false);
   const loaded = useRef(false);
   // The box holds the first focus for the frame until its first page has loaded.
@@ -99,7 +103,16 @@ function useFrameFocus(
   }, [box, frame]);
 
   // Run on each load of the frame.
-  const frameLoaded = () => {
+  const frameLoaded = (load: FrameLoad) => {
+    if (load === 'returning') {
+      // The error page on its way back to the frame's page: the box holds the focus it took
+      // for that page, as for a first load.
+      loaded.current = false;
+      refused.current = false;
+      const held = domNodeOf(box.current);
+      holding.current ||= held !== null && document.activeElement === held;
+      return;
+    }
     loaded.current = true;
     const handOver = holding.current && !refused.current;
     holding.current = false;
@@ -130,6 +143,17 @@ function pagePolicy(): string | undefined {
   return meta?.content;
 }
 
+/** The origin the page's requests go to: the address's own, for a web address. */
+function requestOrigin(source: WebViewSource): string | undefined {
+  if (!('uri' in source)) return undefined;
+  try {
+    const origin = new URL(source.uri).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
 function frameSandbox(): string {
   const keepsOwnOrigin = !policyMayFrame(pagePolicy(), window.location.origin);
   return [...SANDBOX_FLAGS, ...(keepsOwnOrigin ? ['allow-same-origin'] : [])].join(' ');
@@ -141,6 +165,7 @@ export function WebView({
   onLoadEnd,
   autoplayMedia = true,
   playerMedia = true,
+  askToWatch = false,
   preferredFocus = false,
   style,
   testID,
@@ -156,6 +181,8 @@ export function WebView({
   const box = useRef<View>(null);
   const coverFrameStep = useFrameStepCover();
   const { frameLoaded, focusPage } = useFrameFocus(preferredFocus, box, frame);
+  const loadKind = useFrameReturn(frame, address);
+  const watchOrigin = askToWatch ? requestOrigin(source) : undefined;
   useImperativeHandle(ref, (): WebViewHandle => ({ focus: focusPage }), [focusPage]);
 
   const relaySender = useEffectEvent(() => relaySenderOf(source, relayToken));
@@ -193,9 +220,15 @@ export function WebView({
         allowFullScreen={playerMedia}
         style={FRAME_STYLE}
         onLoad={() => {
-          // A page the frame went to is a step of the browser's history, which Back must not take.
-          coverFrameStep();
-          frameLoaded();
+          const load = loadKind();
+          // A page the frame went to is a step of the browser's history, which Back must not
+          // take. The way back from a refused navigation replaces the error page's step.
+          if (load !== 'returned') coverFrameStep();
+          frameLoaded(load);
+          if (watchOrigin !== undefined && (load === 'page' || load === 'returned')) {
+            // To the page's own origin only: a page of another origin never hears it.
+            frame.current?.contentWindow?.postMessage(WATCH_REQUEST, watchOrigin);
+          }
           // The frame's later pages are out of reach: each load is reported with the first address.
           onLoadEnd?.(reported);
         }}

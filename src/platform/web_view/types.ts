@@ -31,6 +31,13 @@ export interface WebViewProps {
   /** Script run in the page after every finished load (on a device: a browser's frames are out of reach). */
   scriptAfterLoad?: string;
   /**
+   * After each load, asks the page to show its player alone and play it with sound: in a
+   * browser, where the app cannot reach into the page, a page that carries the key relay does
+   * so itself (a device runs `scriptAfterLoad` instead). The request has one fixed form and
+   * goes only to the origin of the `uri` source.
+   */
+  askToWatch?: boolean;
+  /**
    * Media may start playing without a tap (the players' pages). Off, the page's media wait
    * for the viewer as in a browser. On by default.
    */

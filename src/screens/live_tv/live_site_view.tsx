@@ -27,6 +27,8 @@ export function LiveSiteView({ bottomInset }: LiveSiteViewProps) {
         source={{ uri: config.liveUrl }}
         shouldStartLoad={(address) => liveNavigationDecision(address) === 'allow'}
         scriptAfterLoad={LIVE_INJECTION_SCRIPT}
+        // In a browser the site trims itself and switches its sound on, when it carries its part.
+        askToWatch
         onLoadEnd={() => setIsLoading(false)}
         // The site is the screen's one control in landscape, and its content in portrait.
         preferredFocus={active}
