@@ -122,6 +122,13 @@ async function rowsWhileScrolling(page: Page): Promise<string[]> {
     });
     if (atEnd && step > 2) break;
   }
+  // The rows the last scroll brought in.
+  const last = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="category-row-"]')).map(
+      (row) => row.getAttribute('data-testid') ?? '',
+    ),
+  );
+  last.forEach((row) => seen.add(row));
   return [...seen];
 }
 
