@@ -44,8 +44,7 @@ async function main(): Promise<void> {
   try {
     figures.push(...(await measureHomeLoad(browser, webRoot, BENCH_PORT)));
     for (const run of REMOTE_RUNS) {
-      const floor = run.maxFigure ? floorRoot : undefined;
-      figures.push(...(await measureRemote(browser, webRoot, BENCH_PORT, run, floor)));
+      figures.push(...(await measureRemote(browser, webRoot, BENCH_PORT, run, floorRoot)));
     }
     figures.push(...(await measureStart(browser, webRoot)));
     figures.push(...(await measureLongList(browser, webRoot, BENCH_PORT)));

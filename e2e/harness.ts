@@ -354,7 +354,10 @@ export async function steadyFocusLook(page: Page, timeoutMs = FOCUS_MOVE_MS): Pr
             return parseFloat(style.borderTopWidth) * parseFloat(style.opacity);
           });
           const frame = Math.max(0, ...shown);
-          const shade = element.querySelector('[data-testid="focus-shade"]') !== null;
+          // A shade that the page hides while its control has no focus look is not there to see.
+          const shade = Array.from(element.querySelectorAll('[data-testid="focus-shade"]')).some((node) =>
+            node.checkVisibility(),
+          );
           const box = element.getBoundingClientRect();
           return {
             look: { frame, shade },

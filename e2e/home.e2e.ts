@@ -136,7 +136,30 @@ async function rowsWhileScrolling(page: Page, lastRow: string): Promise<string[]
       );
     if (!built || (atEnd && step > 2)) break;
   }
+  // The rows the last scroll brought in.
+  const last = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="category-row-"]')).map(
+      (row) => row.getAttribute('data-testid') ?? '',
+    ),
+  );
+  last.forEach((row) => seen.add(row));
   return [...seen];
+}
+
+/** How many pictures run their spinners `in view`, or `out of view` (below, above or beside the window). */
+function pictureSpinners(where: string): number {
+  const inView = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return box.right > 0 && box.bottom > 0 && box.left < window.innerWidth && box.top < window.innerHeight;
+  };
+  return document
+    .getAnimations()
+    .filter((animation) => animation.playState === 'running')
+    .map((animation) => (animation.effect as KeyframeEffect | null)?.target)
+    .filter((target): target is Element => target instanceof Element)
+    .map((target) => target.closest('[data-testid$="picture"]'))
+    .filter((picture): picture is Element => picture !== null)
+    .filter((picture) => inView(picture) === (where === 'in view')).length;
 }
 
 const windows: [string, Viewport, string][] = [
@@ -210,6 +233,40 @@ describe('on-demand browsing in a browser', () => {
       // The sheet may still be sliding away when a quick back returns.
       await page.locator('[data-testid="menu-sheet"]').waitFor({ state: 'detached', timeout: 2_000 });
     });
+  });
+
+  it('runs no spinner for a picture that is loading out of view, and runs those in view', async () => {
+    // Pictures that never come: every card's picture stays loading.
+    const holdPictures = async (page: Page) => {
+      await page.route('**/images/**', () => {});
+    };
+    await withApp(
+      TV_LANDSCAPE,
+      '/home',
+      async (page) => {
+        await waitForHome(page);
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid$="picture"] [role="progressbar"]').length > 8,
+        );
+        await page.waitForFunction(pictureSpinners, 'in view');
+        expect(await page.evaluate(pictureSpinners, 'out of view')).toBe(0);
+        // Scrolled on, the loading pictures come into view with their spinners; the others stop.
+        const before = await page.evaluate(() => {
+          const list = document.querySelector('[data-testid="home-content"]') as HTMLElement;
+          list.scrollTop += list.clientHeight;
+          return list.scrollTop;
+        });
+        expect(before).toBeGreaterThan(0);
+        await page.waitForFunction(pictureSpinners, 'in view');
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid^="category-row-"]').length > 1,
+        );
+        expect(await page.evaluate(pictureSpinners, 'out of view')).toBe(0);
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+      },
+      // The page's load waits for its pictures: the journey starts once the page is there.
+      { beforeOpen: holdPictures, untilCommitted: true },
+    );
   });
 
   it('fetches a browse tab once however often it is chosen', async () => {

@@ -19,7 +19,7 @@ const LATENCY_MS = 40;
 const ROUNDS = 5;
 
 /** Watches the page's requests to the content service and the moment the content shows. */
-const WATCH = `(() => {
+export const WATCH = `(() => {
   const watch = { firstRequest: undefined, requests: [], contentAt: undefined };
   window.__homeLoad = watch;
   const fetchBefore = window.fetch.bind(window);
@@ -43,14 +43,14 @@ const WATCH = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-interface RecordedRequest {
+export interface RecordedRequest {
   url: string;
   method: string;
   headers: Record<string, string>;
   body?: string;
 }
 
-interface HomeLoad {
+export interface HomeLoad {
   firstRequest: number;
   requests: RecordedRequest[];
   contentAt: number;
@@ -66,7 +66,11 @@ const REPLAY = `async (requests) => {
   return performance.now() - start;
 }`;
 
-async function replay(page: Page, origin: string, requests: readonly RecordedRequest[]): Promise<number> {
+export async function replay(
+  page: Page,
+  origin: string,
+  requests: readonly RecordedRequest[],
+): Promise<number> {
   // A blank page of the service's own origin, so that the requests are the app's, unchanged.
   await page.route(`${origin}/__bench_blank`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><title>replay</title>' }),

@@ -40,6 +40,8 @@ export const WALK = [
 
 /** The slowest press a viewer may feel under a television's processor, however the plain page fares. */
 const MAX_PRESS_MS = 100;
+/** The slowest press may take this many times the plain page's slowest. */
+const SLOWEST_GOAL = 3;
 
 export interface RemoteRun {
   /** Chromium's CPU throttling: 1 for this machine, 4 for a television. */
@@ -111,17 +113,25 @@ function plainPage(count: number): string {
   </script></body></html>`;
 }
 
+/** How the floor app draws its focus look: the page's `:focus` rule, or each control's React state. */
+export type FloorLook = 'css' | 'state';
+
 /**
  * The react-native-web floor (bench/floor_app): the plain page's boxes and mover, drawn by
- * react-native-web with a focus look from React state. Its ratio to the plain page is what the
- * stack costs before any of the app's own work.
+ * react-native-web. With the look in CSS its ratio to the plain page is what the stack costs
+ * before any of the app's own work; with the look from React state, what that state adds.
  */
-async function floorSamples(browser: Browser, floorRoot: string, rate: number): Promise<number[]> {
+async function floorSamples(
+  browser: Browser,
+  floorRoot: string,
+  rate: number,
+  look: FloorLook,
+): Promise<number[]> {
   const floor = await startDemoServer({ port: 0, sitePort: 0, webRoot: floorRoot });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     await page.addInitScript(PROBE);
-    await page.goto(`${floor.url}/`);
+    await page.goto(`${floor.url}/?look=${look}`);
     await page.waitForSelector('[data-testid="floor-content"]', { timeout: 60_000 });
     // The first arrow gives the first box the focus, as the plain page starts with it.
     await page.keyboard.press('ArrowDown');
@@ -182,18 +192,41 @@ export async function measureRemote(
       };
     });
     if (floorRoot !== undefined) {
-      const floor = percentile(await floorSamples(browser, floorRoot, rate), 0.5);
       const plain = percentile(plainSamples, 0.5);
       const app = percentile(appSamples, 0.5);
-      figures.push({
-        name: `Remote${cpu}: react-native-web floor, p50`,
-        value: floor,
-        baseline: plain,
-        unit: 'ms',
-        ratio: floor / plain,
-        goal: goals.p50,
-        note: `as many react-native-web controls with a focus look from React state and the plain page's mover, vs the plain page: the stack's own cost; the app's p50 is ${(app / floor).toFixed(2)}x this floor`,
-      });
+      const floors = {
+        css: percentile(await floorSamples(browser, floorRoot, rate, 'css'), 0.5),
+        state: percentile(await floorSamples(browser, floorRoot, rate, 'state'), 0.5),
+      };
+      figures.push(
+        {
+          name: `Remote${cpu}: react-native-web floor, look in CSS, p50`,
+          value: floors.css,
+          baseline: plain,
+          unit: 'ms',
+          ratio: floors.css / plain,
+          goal: goals.p50,
+          note: `as many react-native-web controls with a \`:focus\` look in CSS and the plain page's mover, vs the plain page: the stack's own cost`,
+        },
+        {
+          name: `Remote${cpu}: react-native-web floor, look from React state, p50`,
+          value: floors.state,
+          baseline: plain,
+          unit: 'ms',
+          ratio: floors.state / plain,
+          goal: goals.p50,
+          note: `the same controls drawing their focus look from React state: what per-focus React state costs (${(floors.state / floors.css).toFixed(2)}x the CSS floor)`,
+        },
+        {
+          name: `Remote${cpu}: the app against the react-native-web floor (CSS), p50`,
+          value: app,
+          baseline: floors.css,
+          unit: 'ms',
+          ratio: app / floors.css,
+          goal: goals.p50,
+          note: `the app's own work over the stack's floor, side by side in this run`,
+        },
+      );
     }
     const slowest = Math.max(...appSamples);
     if (maxFigure) {
@@ -205,6 +238,16 @@ export async function measureRemote(
         ratio: slowest / MAX_PRESS_MS,
         goal: 1,
         note: `the slowest of the presses against a ${MAX_PRESS_MS} ms budget; the plain page's slowest: ${Math.max(...plainSamples).toFixed(1)} ms`,
+      });
+      const plainSlowest = Math.max(...plainSamples);
+      figures.push({
+        name: `Remote${cpu}: slowest press, against the plain page's slowest`,
+        value: slowest,
+        baseline: plainSlowest,
+        unit: 'ms',
+        ratio: slowest / plainSlowest,
+        goal: SLOWEST_GOAL,
+        note: `the slowest of the app's presses against the slowest of the plain page's, same walk, same throttle`,
       });
     } else {
       figures[0]!.note += `; slowest press ${slowest.toFixed(1)} ms (plain ${Math.max(...plainSamples).toFixed(1)} ms)`;

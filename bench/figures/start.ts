@@ -15,6 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startDemoServer } from '../../server/app';
 import { BENCH_PORT, BENCH_SITE_PORT } from '../settings';
 import type { Figure } from './figure';
+import { replay, WATCH, type HomeLoad } from './home_load';
 import { median } from './stats';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -70,21 +71,48 @@ const TV_ROUNDS = 5;
 interface StartTimes {
   paint: number;
   content: number;
+  /** The home screen's requests replayed one after another from a blank page, same throttle. */
+  replay?: number;
 }
 
-async function throttledStart(browser: Browser, url: string, testID: string): Promise<StartTimes> {
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: TV_RATE });
+}
+
+async function throttledStart(
+  browser: Browser,
+  url: string,
+  testID: string,
+  replayed = false,
+): Promise<StartTimes> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   try {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: TV_RATE });
+    await throttle(page);
     await page.addInitScript(contentWatch(testID));
+    if (replayed) await page.addInitScript(WATCH);
     await page.goto(url);
     const content = await page.waitForFunction(
       () => (window as unknown as { __contentAt?: number }).__contentAt,
       undefined,
       { timeout: 60_000 },
     );
-    return { paint: await paintTime(page), content: (await content.jsonValue()) as number };
+    const times: StartTimes = {
+      paint: await paintTime(page),
+      content: (await content.jsonValue()) as number,
+    };
+    if (!replayed) return times;
+    const load = (await page.evaluate(
+      () => (window as unknown as { __homeLoad: unknown }).__homeLoad,
+    )) as HomeLoad;
+    const bare = await browser.newPage();
+    try {
+      await throttle(bare);
+      times.replay = await replay(bare, new URL(url).origin, load.requests);
+    } finally {
+      await bare.close();
+    }
+    return times;
   } finally {
     await page.close();
   }
@@ -114,6 +142,26 @@ async function firstPaint(browser: Browser, url: string): Promise<number> {
   }
 }
 
+/**
+ * The home screen's content against the least it could take: its first paint, then the same
+ * requests one after another from a bare page under the same throttle (the screen makes them
+ * one after another). The one-screen app's content is in the note.
+ */
+function homeContent(tvApp: readonly StartTimes[], tvMinimal: readonly StartTimes[]): Figure {
+  const value = median(tvApp.map((times) => times.content));
+  const baseline = median(tvApp.map((times) => times.paint + (times.replay ?? Number.NaN)));
+  const minimal = median(tvMinimal.map((times) => times.content));
+  return {
+    name: `Start at CPU ${TV_RATE}x: home content, against first paint + bare replay`,
+    value,
+    baseline,
+    unit: 'ms',
+    ratio: value / baseline,
+    goal: 1.2,
+    note: `navigation start to the home screen's rows under ${TV_RATE}x CPU throttling, median of ${TV_ROUNDS}, vs its first paint plus its requests replayed from a bare page under the same throttle (replay ${median(tvApp.map((times) => times.replay ?? Number.NaN)).toFixed(0)} ms); the one-screen app's text shows at ${minimal.toFixed(0)} ms (${(value / minimal).toFixed(2)}x)`,
+  };
+}
+
 export async function measureStart(browser: Browser, appRoot: string): Promise<Figure[]> {
   const minimalRoot = buildMinimalApp();
   // On the port the build names for its service: the home screen's content comes from it.
@@ -129,7 +177,7 @@ export async function measureStart(browser: Browser, appRoot: string): Promise<F
     const tvApp: StartTimes[] = [];
     const tvMinimal: StartTimes[] = [];
     for (let round = 0; round < TV_ROUNDS; round += 1) {
-      tvApp.push(await throttledStart(browser, `${app.url}/home`, 'home-content'));
+      tvApp.push(await throttledStart(browser, `${app.url}/home`, 'home-content', true));
       tvMinimal.push(await throttledStart(browser, `${minimal.url}/`, 'minimal-content'));
     }
     const appBytes = bundleBytes(appRoot);
@@ -146,25 +194,16 @@ export async function measureStart(browser: Browser, appRoot: string): Promise<F
         goal: 1.5,
         note: 'navigation start to first contentful paint, median of 7, vs a one-screen app',
       },
-      ...(['paint', 'content'] as const).map((reading) => {
-        const value = median(tvApp.map((times) => times[reading]));
-        const baseline = median(tvMinimal.map((times) => times[reading]));
-        return {
-          name:
-            reading === 'paint'
-              ? `Start at CPU ${TV_RATE}x: first paint`
-              : `Start at CPU ${TV_RATE}x: home content`,
-          value,
-          baseline,
-          unit: 'ms',
-          ratio: value / baseline,
-          goal: 1.5,
-          note:
-            reading === 'paint'
-              ? `navigation start to first contentful paint under ${TV_RATE}x CPU throttling, median of ${TV_ROUNDS}, vs the one-screen app`
-              : `navigation start to the home screen's rows (the one-screen app's text) under ${TV_RATE}x CPU throttling, median of ${TV_ROUNDS}`,
-        };
-      }),
+      {
+        name: `Start at CPU ${TV_RATE}x: first paint`,
+        value: median(tvApp.map((times) => times.paint)),
+        baseline: median(tvMinimal.map((times) => times.paint)),
+        unit: 'ms',
+        ratio: median(tvApp.map((times) => times.paint)) / median(tvMinimal.map((times) => times.paint)),
+        goal: 1.5,
+        note: `navigation start to first contentful paint on /home under ${TV_RATE}x CPU throttling, median of ${TV_ROUNDS}, vs the one-screen app`,
+      },
+      homeContent(tvApp, tvMinimal),
       {
         name: 'Start: web bundle (gzip)',
         value: appBytes / 1024,

@@ -4,16 +4,24 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 /**
  * The least a react-native-web app does for a focus move: as many controls as the home screen
- * has, in scrolling rows, each drawing its focus look from React state, moved by the plain
- * page's arrow-key mover. What it costs over the plain page is the stack's own floor.
+ * has, in scrolling rows, moved by the plain page's arrow-key mover. Two looks, chosen by the
+ * address: `?look=css` draws the focus look with the page's own `:focus` rule (no React state,
+ * the stack's true floor); `?look=state` draws it from each control's React focus state.
  */
 const COUNT = 104;
 const PER_ROW = 20;
+const LOOK_IN_CSS = new URLSearchParams(window.location.search).get('look') === 'css';
 
 // The focus look eases as the plain page's does.
 const EASED = { transitionProperty: 'transform, border-color', transitionDuration: '200ms' } as object;
 
-const Box = memo(function Box() {
+if (LOOK_IN_CSS) {
+  const sheet = document.createElement('style');
+  sheet.textContent = '[data-floor-box]:focus { border-color: #fff; transform: scale(1.1); }';
+  document.head.appendChild(sheet);
+}
+
+const StateBox = memo(function StateBox() {
   const [focused, setFocused] = useState(false);
   return (
     <Pressable
@@ -25,6 +33,16 @@ const Box = memo(function Box() {
     </Pressable>
   );
 });
+
+const CssBox = memo(function CssBox() {
+  return (
+    <Pressable style={[styles.box, EASED]} {...({ dataSet: { floorBox: '' } } as object)}>
+      <View />
+    </Pressable>
+  );
+});
+
+const Box = LOOK_IN_CSS ? CssBox : StateBox;
 
 function FloorApp() {
   const rows = Array.from({ length: Math.ceil(COUNT / PER_ROW) }, (_, row) =>

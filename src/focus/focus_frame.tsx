@@ -1,7 +1,13 @@
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors, focusLook } from '../theme';
+import { FOCUS_LOOK_IN_CSS, focusLookPart } from './focus_look_css';
 import { useFocusTransition } from './use_focus_transition';
+
+interface FocusFrameProps {
+  focused: boolean;
+  radius: number;
+}
 
 /**
  * The focused card's white frame, 3 logical pixels wide, laid over the card so that it takes
@@ -9,7 +15,7 @@ import { useFocusTransition } from './use_focus_transition';
  * looks the same as fading its colour, and the platform does it without repainting the page
  * on every frame.
  */
-export function FocusFrame({ focused, radius }: { focused: boolean; radius: number }) {
+function AnimatedFocusFrame({ focused, radius }: FocusFrameProps) {
   const { between, style: transition } = useFocusTransition(focused, 'composited');
   return (
     <Animated.View
@@ -20,10 +26,28 @@ export function FocusFrame({ focused, radius }: { focused: boolean; radius: numb
   );
 }
 
+/**
+ * The same frame where the page draws the focus look (a control with `cssLook`): hidden at
+ * rest, and faded in by the page's rule while the control around it has the focus.
+ */
+function CssFocusFrame({ radius }: FocusFrameProps) {
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.frame, styles.resting, { borderRadius: radius }]}
+      {...focusLookPart('frame')}
+      testID="focus-frame"
+    />
+  );
+}
+
+export const FocusFrame = FOCUS_LOOK_IN_CSS ? CssFocusFrame : AnimatedFocusFrame;
+
 const styles = StyleSheet.create({
   frame: {
     ...StyleSheet.absoluteFill,
     borderColor: colors.focus,
     borderWidth: focusLook.borderWidth,
   },
+  resting: { opacity: 0 },
 });

@@ -20,6 +20,8 @@ import {
 
 import { isActivation } from '../platform/remote_control';
 import { useFirstFocusCandidate } from './first_focus';
+import { FocusHost } from './focus_host';
+import { FOCUS_LOOK_IN_CSS, focusLookTarget, type FocusLookHighlight } from './focus_look_css';
 import { useFocusMemory } from './focus_memory';
 import { useFocusScopeActive } from './focus_scope';
 import { focusedControl } from './focused_control';
@@ -55,7 +57,16 @@ export interface FocusableProps extends Omit<
   ref?: Ref<View>;
   /** Noted in its screen's focus memory when it takes the focus, so that back returns here. */
   remembered?: boolean;
+  /**
+   * The control's look marks its parts with `focusLookPart`, so that the page can draw it from
+   * the focus itself where it can (the browser, `FOCUS_LOOK_IN_CSS`): there the control keeps
+   * no focus state and renders nothing on a focus move; its children and style get the resting
+   * state. `highlight` names its own background when focused.
+   */
+  cssLook?: boolean | FocusLookHighlight;
 }
+
+const RESTING: FocusState = { focused: false, hasFocus: false };
 
 /**
  * react-native-web's Pressable is a tab stop whatever `focusable` says; only a tab index of -1
@@ -79,8 +90,56 @@ export function Focusable({
   children,
   ref: hostRef,
   remembered = false,
+  cssLook = false,
   ...pressableProps
 }: FocusableProps) {
+  if (FOCUS_LOOK_IN_CSS && cssLook !== false) {
+    return (
+      <CssLookFocusable
+        {...pressableProps}
+        onActivate={onActivate}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        preferredFocus={preferredFocus}
+        style={style}
+        ref={hostRef}
+        remembered={remembered}
+        highlight={cssLook === true ? undefined : cssLook}
+      >
+        {children}
+      </CssLookFocusable>
+    );
+  }
+  return (
+    <StatefulFocusable
+      {...pressableProps}
+      onActivate={onActivate}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      preferredFocus={preferredFocus}
+      style={style}
+      ref={hostRef}
+      remembered={remembered}
+    >
+      {children}
+    </StatefulFocusable>
+  );
+}
+
+type InnerProps = Omit<FocusableProps, 'cssLook'>;
+
+/** A control drawing its look from its focus state: on a device, and for looks not in CSS. */
+function StatefulFocusable({
+  onActivate,
+  onFocus,
+  onBlur,
+  preferredFocus = false,
+  style,
+  children,
+  ref: hostRef,
+  remembered = false,
+  ...pressableProps
+}: InnerProps) {
   const remote = useRemoteControl();
   const active = useFocusScopeActive();
   const memory = useFocusMemory();
@@ -137,6 +196,90 @@ export function Focusable({
     >
       {typeof children === 'function' ? children(state) : children}
     </Pressable>
+  );
+}
+
+/**
+ * A control whose look the page draws from its `:focus`: no focus state, and its key listener
+ * (select activates it) comes and goes with the focus itself, so a focus move renders nothing.
+ */
+function CssLookFocusable({
+  onActivate,
+  onFocus,
+  onBlur,
+  preferredFocus = false,
+  style,
+  children,
+  ref: hostRef,
+  remembered = false,
+  highlight,
+  ...pressableProps
+}: InnerProps & { highlight: FocusLookHighlight | undefined }) {
+  const remote = useRemoteControl();
+  const active = useFocusScopeActive();
+  const memory = useFocusMemory();
+  const ref = useRef<View>(null);
+  useImperativeHandle(hostRef, () => ref.current as View, []);
+  const focusRequested = useRef(false);
+  const firstFocus = useFirstFocusCandidate(ref);
+  const stopKeys = useRef<(() => void) | null>(null);
+  // Read by the key listener, which lives from a focus to its blur.
+  const activeNow = useRef(active);
+  const activateNow = useRef(onActivate);
+
+  useEffect(() => {
+    activeNow.current = active;
+    activateNow.current = onActivate;
+  });
+
+  useEffect(() => {
+    if (!preferredFocus || !active || focusRequested.current || ref.current === null) return;
+    focusRequested.current = true;
+    remote.requestFocus(ref.current);
+  }, [preferredFocus, active, remote]);
+
+  // A control that goes while focused takes no blur with it, and no key listener.
+  useEffect(
+    () => () => {
+      stopKeys.current?.();
+      stopKeys.current = null;
+      focusedControl.blur(ref);
+    },
+    [],
+  );
+
+  return (
+    <FocusHost
+      {...pressableProps}
+      {...focusLookTarget(highlight)}
+      ref={ref}
+      focusable={active}
+      tabIndex={webTabIndex(active)}
+      onFocus={() => {
+        stopKeys.current?.();
+        stopKeys.current = remote.addKeyListener((event) => {
+          if (!activeNow.current || !isActivation(event)) return false;
+          activateNow.current('key');
+          return true;
+        });
+        focusedControl.focus(ref);
+        firstFocus?.focused();
+        if (remembered) memory?.remember(ref);
+        onFocus?.();
+      }}
+      onBlur={() => {
+        stopKeys.current?.();
+        stopKeys.current = null;
+        focusedControl.blur(ref);
+        onBlur?.();
+      }}
+      onPress={(event: GestureResponderEvent) => {
+        if (!remote.isKeyPress(event)) onActivate('press');
+      }}
+      style={[styles.target, typeof style === 'function' ? style(RESTING) : style]}
+    >
+      {typeof children === 'function' ? children(RESTING) : children}
+    </FocusHost>
   );
 }
 

@@ -19,6 +19,11 @@ export function createPlatformInputModality(): PlatformInputModality {
     current: () => store.current(),
     subscribe: (listener) => store.subscribe(listener),
     attach: () => {
+      // The page's own focus look follows the modality on the root element.
+      const root = document.documentElement;
+      const mark = () => root.setAttribute('data-input-modality', store.current());
+      mark();
+      const unmark = store.subscribe(mark);
       const onKeyDown = (event: KeyboardEvent) => {
         if (isNavigationKey(event)) store.set('keys');
       };
@@ -29,6 +34,8 @@ export function createPlatformInputModality(): PlatformInputModality {
       return () => {
         window.removeEventListener('keydown', onKeyDown, true);
         window.removeEventListener('pointerdown', onPointerDown, true);
+        unmark();
+        root.removeAttribute('data-input-modality');
       };
     },
     noteTouch: () => store.set('touch'),

@@ -338,7 +338,7 @@ function HomeContent({ catalogue, onRefresh, onScroll, onVideoTap, onSeeAll }: H
         // the batches that follow, so the content shows one row's work sooner.
         initialNumToRender={1}
         maxToRenderPerBatch={2}
-        windowSize={5}
+        windowSize={3}
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={pullToRefresh(onRefresh, insets.top)}
@@ -389,6 +389,7 @@ function FocusableButton({ icon, onPressed, tooltip }: FocusableButtonProps) {
   return (
     <Focusable
       remembered
+      cssLook="highlight"
       onActivate={onPressed}
       accessibilityRole="button"
       accessibilityLabel={tooltip}

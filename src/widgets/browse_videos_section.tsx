@@ -125,6 +125,7 @@ function TabButton({
   return (
     <Focusable
       remembered
+      cssLook="highlight-soft"
       onActivate={onSelect}
       accessibilityRole="tab"
       aria-selected={selected}
@@ -164,7 +165,7 @@ function VideoGrid({ videos, onVideoTap }: { videos: readonly Video[]; onVideoTa
         })}
         initialNumToRender={5}
         maxToRenderPerBatch={4}
-        windowSize={5}
+        windowSize={3}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.gridContent}
       />

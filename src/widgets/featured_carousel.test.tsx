@@ -27,6 +27,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 // Whether the carousel shows on the screen, as the platform's watch would say.
 let mockOnScreen = true;
 jest.mock('../platform/on_screen', () => ({
+  ...jest.requireActual('../platform/on_screen'),
   useOnScreen: () => ({ ref: () => {}, isOnScreen: () => mockOnScreen }),
 }));
 

@@ -27,6 +27,7 @@ import { browseColors, colors, focusLook, spacing, textSizes, typography } from 
 import { log } from '../utils/logger';
 import { FocusFrame } from '../focus/focus_frame';
 import { useFocusProgress } from '../focus/focus_look';
+import { FOCUS_LOOK_IN_CSS, focusLookPart } from '../focus/focus_look_css';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { useKeysInUse } from '../focus/input_modality_context';
 import { decorative } from './accessibility';
@@ -241,9 +242,14 @@ export function FeaturedCard({
 
   // The card's focus look, as its control shows it: focused while keys are in use. The Play
   // button beside the control follows the card's growth.
+  // Where the page draws the look, it keeps no focus state: the progress stays at rest.
   const [hasFocus, setHasFocus] = useState(false);
   const keysInUse = useKeysInUse(hasFocus);
   const progress = useFocusProgress(hasFocus && keysInUse);
+  const noteFocus = (focused: boolean) => {
+    if (!FOCUS_LOOK_IN_CSS) setHasFocus(focused);
+    onFocusChange?.(focused);
+  };
 
   const onActivate = (origin: ActivationOrigin) => {
     if (origin === 'press') log(`FeaturedCard tapped: ${video.id} - ${video.title}`);
@@ -258,14 +264,9 @@ export function FeaturedCard({
       <Focusable
         ref={setFocusTarget}
         remembered
-        onFocus={() => {
-          setHasFocus(true);
-          onFocusChange?.(true);
-        }}
-        onBlur={() => {
-          setHasFocus(false);
-          onFocusChange?.(false);
-        }}
+        cssLook
+        onFocus={() => noteFocus(true)}
+        onBlur={() => noteFocus(false)}
         onActivate={onActivate}
         preferredFocus={autofocus}
         accessibilityRole="button"
@@ -341,6 +342,7 @@ export function FeaturedCard({
       <Animated.View
         style={[styles.cardLayer, { top: room, bottom: room }, grownBy(progress)]}
         pointerEvents="box-none"
+        {...focusLookPart('grow-slight')}
         testID="featured-play-layer"
       >
         <View style={styles.textBlock} pointerEvents="box-none">
@@ -351,8 +353,9 @@ export function FeaturedCard({
   );
 }
 
-/** The card's scale about its centre, following its focus progress. */
+/** The card's scale about its centre, following its focus progress; the page's own where it draws the look. */
 function grownBy(progress: Animated.Value) {
+  if (FOCUS_LOOK_IN_CSS) return undefined;
   return {
     transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, FOCUSED_SCALE] }) }],
   };
@@ -376,6 +379,7 @@ function FocusedBox({
   return (
     <Animated.View
       style={[styles.cardBox, { marginVertical: room }, grownBy(progress)]}
+      {...focusLookPart('grow-slight')}
       testID="featured-card-box"
     >
       {children}
@@ -389,13 +393,17 @@ interface PlayButtonProps {
   onFocusChange?: (focused: boolean) => void;
 }
 
-/** "Play": opens the page's video directly; a focus stop of its own. */
-function PlayButton({ onPress, onFocusChange }: PlayButtonProps) {
+/**
+ * "Play": opens the page's video directly; a focus stop of its own. Kept as it is while its
+ * card's focus look changes: only a control whose focus changed renders again.
+ */
+const PlayButton = memo(function PlayButton({ onPress, onFocusChange }: PlayButtonProps) {
   const [, setFocusTarget, sideways] = useSidewaysFocusHeld();
   return (
     <Focusable
       ref={setFocusTarget}
       remembered
+      cssLook
       onFocus={() => onFocusChange?.(true)}
       onBlur={() => onFocusChange?.(false)}
       onActivate={onPress}
@@ -405,14 +413,18 @@ function PlayButton({ onPress, onFocusChange }: PlayButtonProps) {
       testID="play-button"
       {...sideways}
     >
-      {({ focused }) => <PlayFace focused={focused} />}
+      {({ focused }) => <PlayFace focused={focused} control />}
     </Focusable>
   );
-}
+});
 
-function PlayFace({ focused }: { focused: boolean }) {
+/** Play's face: on its control (`control`), or the place kept for it on the card. */
+function PlayFace({ focused, control = false }: { focused: boolean; control?: boolean }) {
   return (
-    <View style={[styles.play, focused && styles.playFocused]}>
+    <View
+      style={[styles.play, focused && styles.playFocused]}
+      {...(control ? focusLookPart('play-border') : undefined)}
+    >
       <MaterialIcons name="play-arrow" size={20} color={colors.onPrimary} {...decorative} />
       <Text style={styles.playLabel}>Play</Text>
     </View>

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useOnScreenMark } from '../platform/on_screen';
 import { browseColors, colors } from '../theme';
 import { decorative } from './accessibility';
 
@@ -31,7 +32,9 @@ export interface NetworkPictureProps {
 /**
  * A picture from the network, cropped to cover its box, through the shared memory and disk
  * cache, so a card that is built again (a list scrolled back) does not fetch it again. While
- * it loads a small progress indicator stands in its place; if it fails, an icon does.
+ * it loads a small progress indicator stands in its place, running only while the box is on
+ * the screen (a browser loads a picture out of view only when it comes near); if it fails, an
+ * icon does.
  */
 export function NetworkPicture({
   uri,
@@ -45,9 +48,12 @@ export function NetworkPicture({
   // The state belongs to one address: a new address starts loading afresh.
   const [picture, setPicture] = useState<{ uri: string; state: PictureState }>({ uri, state: 'loading' });
   const state: PictureState = uri === '' ? 'failed' : picture.uri === uri ? picture.state : 'loading';
+  const onScreen = useOnScreenMark();
 
   return (
     <View
+      // Watched only while loading: the spinner is all that depends on it.
+      ref={state === 'loading' ? onScreen.ref : undefined}
       style={[styles.box, { backgroundColor: placeholderColor }, style]}
       testID={testID}
       accessibilityState={{ busy: state === 'loading' }}
@@ -60,6 +66,7 @@ export function NetworkPicture({
           style={styles.indicator}
           accessibilityLabel="Loading picture"
           {...(alt === undefined ? {} : decorative)}
+          {...onScreen.onlyOnScreen}
         />
       )}
       {state === 'failed' && (

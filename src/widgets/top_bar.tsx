@@ -36,6 +36,7 @@ export function IconButton({
   return (
     <Focusable
       ref={ref}
+      cssLook="highlight"
       onActivate={onActivate}
       preferredFocus={preferredFocus}
       accessibilityRole="button"

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Video } from '../models/video';
@@ -7,6 +7,8 @@ import { browseColors, colors, spacing, textSizes } from '../theme';
 import { log } from '../utils/logger';
 import { useTVLayout } from '../utils/tv_detector';
 import { FocusFrame } from '../focus/focus_frame';
+import { FOCUS_LOOK_IN_CSS, focusLookPart } from '../focus/focus_look_css';
+import { FocusShade } from '../focus/focus_shade';
 import { useFocusTransition } from '../focus/use_focus_transition';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import { TapTarget } from '../focus/tap_target';
@@ -124,7 +126,7 @@ export const VideoRow = memo(function VideoRow({
           })}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
-          windowSize={5}
+          windowSize={3}
           showsHorizontalScrollIndicator={false}
           style={CARD_REVEAL_ROOM}
           contentContainerStyle={styles.list}
@@ -169,6 +171,7 @@ function SeeAllHeader({ title, sizes, scale, onSeeAll }: SeeAllHeaderProps) {
       </Text>
       <Focusable
         remembered
+        cssLook="highlight"
         onActivate={onSeeAll}
         accessibilityRole="button"
         accessibilityLabel={`${title}, See All`}
@@ -177,7 +180,10 @@ function SeeAllHeader({ title, sizes, scale, onSeeAll }: SeeAllHeaderProps) {
       >
         {({ focused }) => (
           <>
-            <Text style={[styles.seeAll, focused && styles.seeAllFocused, { fontSize: sizes.seeAll }]}>
+            <Text
+              style={[styles.seeAll, focused && styles.seeAllFocused, { fontSize: sizes.seeAll }]}
+              {...focusLookPart('bright')}
+            >
               See All
             </Text>
             <View style={styles.arrowGap} />
@@ -186,6 +192,7 @@ function SeeAllHeader({ title, sizes, scale, onSeeAll }: SeeAllHeaderProps) {
               size={sizes.seeAllArrow}
               color={focused ? colors.text : colors.textHint}
               {...decorative}
+              {...focusLookPart('bright')}
             />
           </>
         )}
@@ -218,6 +225,7 @@ export function VideoCard({ video, onTap, width, isTV, autofocus }: VideoCardPro
   return (
     <Focusable
       remembered
+      cssLook
       onActivate={onActivate}
       preferredFocus={autofocus}
       accessibilityRole="button"
@@ -238,15 +246,30 @@ interface CardFaceProps {
   focused: boolean;
 }
 
-function CardFace({ video, width, sizes, focused }: CardFaceProps) {
+/** The card's growth on focus: from its focus state, or from the page's rule (`cssLook`). */
+function GrowingCard({ focused, children }: { focused: boolean; children: ReactNode }) {
   const { between, style: transition } = useFocusTransition(focused, 'composited');
   const grow = {
     transform: [{ scale: between(1, FOCUSED_SCALE) }],
   };
+  return <Animated.View style={[styles.card, transition, grow]}>{children}</Animated.View>;
+}
+
+function CssGrowingCard({ children }: { focused: boolean; children: ReactNode }) {
+  return (
+    <View style={styles.card} {...focusLookPart('grow')}>
+      {children}
+    </View>
+  );
+}
+
+const CardBox = FOCUS_LOOK_IN_CSS ? CssGrowingCard : GrowingCard;
+
+function CardFace({ video, width, sizes, focused }: CardFaceProps) {
   const pictureHeight = 0.75 * width;
 
   return (
-    <Animated.View style={[styles.card, transition, grow]}>
+    <CardBox focused={focused}>
       <View style={{ width, height: pictureHeight }}>
         <NetworkPicture
           uri={video.img_thumbnail}
@@ -270,16 +293,14 @@ function CardFace({ video, width, sizes, focused }: CardFaceProps) {
             <Text style={[styles.liveText, { fontSize: sizes.live }]}>LIVE</Text>
           </View>
         )}
-        {focused && (
-          <View style={styles.focusShade} testID="focus-shade">
-            <MaterialIcons
-              name="play-circle-filled"
-              size={sizes.playIcon}
-              color={colors.text}
-              {...decorative}
-            />
-          </View>
-        )}
+        <FocusShade focused={focused} style={styles.focusShade}>
+          <MaterialIcons
+            name="play-circle-filled"
+            size={sizes.playIcon}
+            color={colors.text}
+            {...decorative}
+          />
+        </FocusShade>
         {/* Around the picture: the title and the views below stay clear of it. */}
         <FocusFrame focused={focused} radius={CARD_RADIUS} />
       </View>
@@ -290,6 +311,7 @@ function CardFace({ video, width, sizes, focused }: CardFaceProps) {
         ellipsizeMode="tail"
         // The picture has told the title already.
         {...decorative}
+        {...focusLookPart('bold')}
         testID="card-title"
       >
         {video.title}
@@ -298,7 +320,7 @@ function CardFace({ video, width, sizes, focused }: CardFaceProps) {
       <Text style={[styles.views, { fontSize: sizes.views }]} numberOfLines={1} testID="card-views">
         {video.formattedViews}
       </Text>
-    </Animated.View>
+    </CardBox>
   );
 }
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FocusFrame } from '../focus/focus_frame';
+import { FocusShade } from '../focus/focus_shade';
 import { Focusable, type ActivationOrigin } from '../focus/focusable';
 import type { Video } from '../models/video';
 import { browseColors, colors, spacing, textSizes, typography } from '../theme';
@@ -47,6 +48,7 @@ export function VideoTile({
   return (
     <Focusable
       remembered
+      cssLook
       onActivate={onActivate}
       onFocus={onFocus}
       preferredFocus={preferredFocus}
@@ -112,11 +114,9 @@ function Between({ variant, video }: { variant: VideoTileVariant; video: Video }
 function ShadeAndFrame({ focused }: { focused: boolean }) {
   return (
     <View style={styles.frameLayer} pointerEvents="none">
-      {focused && (
-        <View style={styles.focusShade} testID="focus-shade">
-          <MaterialIcons name="play-circle-filled" size={48} color={colors.text} {...decorative} />
-        </View>
-      )}
+      <FocusShade focused={focused} style={styles.focusShade}>
+        <MaterialIcons name="play-circle-filled" size={48} color={colors.text} {...decorative} />
+      </FocusShade>
       <FocusFrame focused={focused} radius={RADIUS} />
     </View>
   );

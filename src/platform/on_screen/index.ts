@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import type { View } from 'react-native';
 
-import type { OnScreenWatch } from './types';
+import type { OnScreenMark, OnScreenWatch } from './types';
 
-export type { OnScreenWatch } from './types';
+export type { OnScreenMark, OnScreenWatch } from './types';
 
 const alwaysShown = () => true;
 
@@ -14,4 +14,14 @@ const alwaysShown = () => true;
 export function useOnScreen(): OnScreenWatch {
   const ref = useCallback((_node: View | null) => {}, []);
   return { ref, isOnScreen: alwaysShown };
+}
+
+const NO_MARK: OnScreenMark = { ref: () => {}, onlyOnScreen: {} };
+
+/**
+ * A view whose child shows only while the view is on the screen. Here the child always shows:
+ * the device's pictures load wherever they are.
+ */
+export function useOnScreenMark(): OnScreenMark {
+  return NO_MARK;
 }
