@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -30,11 +30,10 @@ import { FeaturedCarousel } from '../widgets/featured_carousel';
 import { FirstFocusInWindow } from '../focus/first_focus';
 import { FocusMemoryScope, useScreenFocusMemory } from '../focus/focus_memory';
 import { FocusScope, useFocusScopeActive } from '../focus/focus_scope';
-import { Focusable } from '../focus/focusable';
 import { revealRoom } from '../focus/reveal_room';
 import { AboutDialog, HomeMenuSheet, type MenuAction } from '../widgets/home_menu';
 import { RaisedButton } from '../widgets/raised_button';
-import { TopBar } from '../widgets/top_bar';
+import { IconButton, type IconButtonProps, TopBar } from '../widgets/top_bar';
 import { screenHeading } from '../widgets/accessibility';
 import { useVideoOpener } from '../widgets/use_video_opener';
 import { VideoRow } from '../widgets/video_row';
@@ -45,8 +44,6 @@ export const MAX_CATEGORY_ROWS = 10;
 export const TOP_BAR_DARKENS_AT = 100;
 export const NO_CATEGORIES_MESSAGE = 'No categories found. The API may be down or your connection blocked.';
 export const NEWS_PATH = '/index.php/category/11/news-update/';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface Catalogue {
   isLoading: boolean;
@@ -213,8 +210,8 @@ export function HomeScreen() {
               // Reached with the remote from the top of the page only: further down, up moves
               // to the row above rather than to the bar lying over it.
               <FocusScope value={screenActive && isAtTop}>
-                <FocusableButton icon="search" onPressed={openSearch} tooltip="Search" />
-                <FocusableButton icon="menu" onPressed={openMenu} tooltip="Menu" />
+                <HomeBarButton icon="search" label="Search" onActivate={openSearch} />
+                <HomeBarButton icon="menu" label="Menu" onActivate={openMenu} />
               </FocusScope>
             }
           >
@@ -378,27 +375,17 @@ function EmptyView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-interface FocusableButtonProps {
-  icon: IconName;
-  onPressed: () => void;
-  tooltip: string;
-}
-
-/** A top-bar button: one focus stop, opened by a tap or by the remote's activation keys. */
-function FocusableButton({ icon, onPressed, tooltip }: FocusableButtonProps) {
+/** A button of the home bar: the bar's icon button in its square shape, kept by the focus memory. */
+function HomeBarButton({ icon, label, onActivate }: Pick<IconButtonProps, 'icon' | 'label' | 'onActivate'>) {
   return (
-    <Focusable
+    <IconButton
+      icon={icon}
+      label={label}
+      onActivate={onActivate}
+      shape="square"
       remembered
-      cssLook="highlight"
-      onActivate={onPressed}
-      accessibilityRole="button"
-      accessibilityLabel={tooltip}
-      aria-label={tooltip}
-      style={({ focused }) => [styles.barButton, focused && styles.barButtonFocused]}
-      testID={`home-${tooltip.toLowerCase()}`}
-    >
-      <MaterialIcons name={icon} size={24} color={colors.text} />
-    </Focusable>
+      testID={`home-${label.toLowerCase()}`}
+    />
   );
 }
 
@@ -417,15 +404,6 @@ const styles = StyleSheet.create({
     marginRight: spacing[12],
   },
   title: { ...typography.headlineSmall, flexShrink: 1 },
-  barButton: {
-    marginHorizontal: spacing[4],
-    width: 48,
-    height: 48,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  barButtonFocused: { backgroundColor: colors.focusHighlight },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   endSpace: { height: spacing[32] },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[24] },

@@ -16,33 +16,44 @@ export interface IconButtonProps {
   onActivate: () => void;
   color?: ColorValue;
   size?: number;
+  /** `round` (a disc) in the app's bars; `square` (corner radius 8, 4 of margin) in the home bar. */
+  shape?: 'round' | 'square';
   preferredFocus?: boolean;
+  /** The screen's focus memory keeps this button when it takes the focus. */
+  remembered?: boolean;
   testID?: string;
   /** The button's host node, for a screen that moves the focus to it. */
   ref?: Ref<View>;
 }
 
-/** A round icon button; focused, it shows a light disc behind the icon. */
+/** An icon button named by its label; focused, it shows a light highlight behind the icon. */
 export function IconButton({
   icon,
   label,
   onActivate,
   color = colors.text,
   size = 24,
+  shape = 'round',
   preferredFocus,
+  remembered,
   testID,
   ref,
 }: IconButtonProps) {
   return (
     <Focusable
       ref={ref}
+      remembered={remembered}
       cssLook="highlight"
       onActivate={onActivate}
       preferredFocus={preferredFocus}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={({ focused }) => [styles.iconButton, focused && styles.iconButtonFocused]}
+      style={({ focused }) => [
+        styles.iconButton,
+        shape === 'square' && styles.iconButtonSquare,
+        focused && styles.iconButtonFocused,
+      ]}
     >
       <MaterialIcons name={icon} size={size} color={color} {...decorative} />
     </Focusable>
@@ -107,5 +118,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  iconButtonSquare: { borderRadius: 8, marginHorizontal: spacing[4] },
   iconButtonFocused: { backgroundColor: colors.focusHighlight },
 });
