@@ -232,8 +232,10 @@ export function HomeScreen() {
   );
 }
 
+/** The body's props, handed on whole to the content view. */
 interface HomeBodyProps {
   catalogue: Catalogue;
+  /** Loads again: the error view's retry and the content's pull to refresh. */
   onRetry: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onVideoTap: (video: Video) => void;
@@ -241,7 +243,8 @@ interface HomeBodyProps {
 }
 
 /** Loading, error, content or empty view, the first that applies. */
-function HomeBody({ catalogue, onRetry, onScroll, onVideoTap, onSeeAll }: HomeBodyProps) {
+function HomeBody(props: HomeBodyProps) {
+  const { catalogue, onRetry } = props;
   const { isLoading, errorMessage, categories, featuredVideos } = catalogue;
   if (isLoading) {
     return (
@@ -252,25 +255,9 @@ function HomeBody({ catalogue, onRetry, onScroll, onVideoTap, onSeeAll }: HomeBo
   }
   if (errorMessage !== undefined) return <ErrorView message={errorMessage} onRetry={onRetry} />;
   if (categories.length > 0 || featuredVideos.length > 0) {
-    return (
-      <HomeContent
-        catalogue={catalogue}
-        onRefresh={onRetry}
-        onScroll={onScroll}
-        onVideoTap={onVideoTap}
-        onSeeAll={onSeeAll}
-      />
-    );
+    return <HomeContent {...props} />;
   }
   return <EmptyView onRetry={onRetry} />;
-}
-
-interface HomeContentProps {
-  catalogue: Catalogue;
-  onRefresh: () => void;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  onVideoTap: (video: Video) => void;
-  onSeeAll: (category: Category) => void;
 }
 
 const TOP_BAR_HEIGHT = 56;
@@ -279,7 +266,7 @@ const TOP_BAR_HEIGHT = 56;
 const scrollPadding = revealRoom({ top: TOP_BAR_HEIGHT + spacing[16], bottom: spacing[16] });
 
 /** The carousel, the browse section and the category rows, built lazily as they come near. */
-function HomeContent({ catalogue, onRefresh, onScroll, onVideoTap, onSeeAll }: HomeContentProps) {
+function HomeContent({ catalogue, onRetry, onScroll, onVideoTap, onSeeAll }: HomeBodyProps) {
   const { categories, categoryVideos, featuredVideos } = catalogue;
   const insets = useSafeAreaInsets();
   const hasCarousel = featuredVideos.length > 0;
@@ -338,7 +325,7 @@ function HomeContent({ catalogue, onRefresh, onScroll, onVideoTap, onSeeAll }: H
         windowSize={3}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshControl={pullToRefresh(onRefresh, insets.top)}
+        refreshControl={pullToRefresh(onRetry, insets.top)}
         style={scrollPadding}
         testID="home-content"
       />
