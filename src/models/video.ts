@@ -1,48 +1,10 @@
 import { fieldText, integerOf, type JsonObject } from './json_fields';
-
-export type VideoType = 'direct' | 'youtube' | 'vimeo' | 'embed';
-
-const YOUTUBE_ID = '([A-Za-z0-9_-]{11})';
-const YOUTUBE_PATTERNS = [
-  new RegExp(`youtu\\.be/${YOUTUBE_ID}`),
-  new RegExp(`youtube\\.com/watch\\?v=${YOUTUBE_ID}`),
-  new RegExp(`youtube\\.com/embed/${YOUTUBE_ID}`),
-  new RegExp(`youtube\\.com/v/${YOUTUBE_ID}`),
-];
-
-const VIMEO_PATTERNS = [
-  /vimeo\.com\/(\d+)/,
-  /vimeo\.com\/video\/(\d+)/,
-  /player\.vimeo\.com\/video\/(\d+)/,
-  /vimeo\.com\/channels\/[^/]+\/(\d+)/,
-  /vimeo\.com\/groups\/[^/]+\/videos\/(\d+)/,
-];
-
-/** The service writes the word null for a missing address. */
-function isUsable(text: string): boolean {
-  return text !== '' && text !== 'null';
-}
-
-function firstCapture(patterns: readonly RegExp[], text: string): string | undefined {
-  for (const pattern of patterns) {
-    const match = pattern.exec(text);
-    if (match?.[1] !== undefined) return match[1];
-  }
-  return undefined;
-}
+import { decidePlayback, type VideoType } from './video_source';
 
 /** Rounds to the nearest tenth, an exact half up, in integer arithmetic (no binary drift). */
 function oneDecimal(value: number, unit: number): string {
   const tenths = (BigInt(value) * 10n * 2n + BigInt(unit)) / (2n * BigInt(unit));
   return `${tenths / 10n}.${tenths % 10n}`;
-}
-
-interface Playback {
-  mediaUrl?: string;
-  videoType: VideoType;
-  youtubeId?: string;
-  vimeoId?: string;
-  embedUrl?: string;
 }
 
 /** Every run from "<" to the next ">" removed, as the pattern <[^>]*> would. */
@@ -109,63 +71,6 @@ function decodeEntities(text: string): string {
 /** Tags removed first, then the common entities decoded, then the ends trimmed. */
 function stripHtml(text: string): string {
   return decodeEntities(removeTags(text)).trim();
-}
-
-/** The 11-character YouTube id of a link or embed text, if it holds one. */
-function extractYouTubeId(text: string): string | undefined {
-  return firstCapture(YOUTUBE_PATTERNS, text);
-}
-
-/** The numeric Vimeo id of a link or embed text, if it holds one. */
-function extractVimeoId(text: string): string | undefined {
-  return firstCapture(VIMEO_PATTERNS, text);
-}
-
-/** The first usable of the direct media keys, in the order they are tried. */
-function directAddress(json: JsonObject): string | undefined {
-  const live = fieldText(json.live_ios);
-  if (isUsable(live)) return live;
-  const multiBitrate = fieldText(json.media_mbr_html5);
-  if (isUsable(multiBitrate)) return multiBitrate;
-  const h264 = fieldText(json.vod_html5_h264);
-  return isUsable(h264) ? h264 : undefined;
-}
-
-/**
- * Works out how a clip can be played from its media keys and its import id. The keys are read
- * by name rather than through a list of names: a list of clips is thousands of objects of one
- * shape, and named reads are what the engine makes fast for them.
- */
-function decidePlayback(json: JsonObject): Playback {
-  const playback: Playback = { videoType: 'direct' };
-  const direct = directAddress(json);
-  if (direct !== undefined) {
-    playback.mediaUrl = direct;
-  } else {
-    const html5 = fieldText(json.embed_html5);
-    // A non-empty embed_html5 wins even when it is the word null.
-    const embed = html5 !== '' ? html5 : fieldText(json.embed_flash);
-    if (isUsable(embed)) {
-      playback.embedUrl = embed;
-      playback.youtubeId = extractYouTubeId(embed);
-      if (playback.youtubeId !== undefined) {
-        playback.videoType = 'youtube';
-      } else {
-        playback.vimeoId = extractVimeoId(embed);
-        playback.videoType = playback.vimeoId !== undefined ? 'vimeo' : 'embed';
-      }
-    }
-  }
-
-  const importId = fieldText(json.id_import);
-  if (importId.startsWith('yt_') && playback.youtubeId === undefined) {
-    playback.youtubeId = importId.slice(3);
-    playback.videoType = 'youtube';
-  } else if (importId.startsWith('vim_') && playback.vimeoId === undefined) {
-    playback.vimeoId = importId.slice(4);
-    playback.videoType = 'vimeo';
-  }
-  return playback;
 }
 
 /** One clip of the catalogue: a recorded programme or a live item. Immutable. */

@@ -22,9 +22,8 @@ import { useMediaSession } from './video_player/use_media_session';
 import { useVideoPlayer, type VideoPlayerModel } from './video_player/use_video_player';
 import { VideoInfo } from './video_player/video_info';
 
+export { extractVimeoId, extractYouTubeIdFromUrl } from '../models/video_source';
 export {
-  extractVimeoId,
-  extractYouTubeIdFromUrl,
   getVimeoEmbedHtml,
   getYouTubeEmbedHtml,
   InvalidVideoIdError,

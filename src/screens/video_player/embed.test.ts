@@ -1,10 +1,5 @@
-import {
-  extractVimeoId,
-  extractYouTubeIdFromUrl,
-  getVimeoEmbedHtml,
-  getYouTubeEmbedHtml,
-  InvalidVideoIdError,
-} from './embed_pages';
+import { extractVimeoId, extractYouTubeIdFromUrl } from '../../models/video_source';
+import { getVimeoEmbedHtml, getYouTubeEmbedHtml, InvalidVideoIdError } from './embed_pages';
 import { embedNavigationDecision } from './navigation_policy';
 
 const YT = 'a1B2c3D4e_-';

@@ -6,31 +6,6 @@
 
 import { embedRemoteElement, type EmbedService } from './embed_remote';
 
-const YOUTUBE_ID = '([A-Za-z0-9_-]{11})';
-const YOUTUBE_PATTERNS = [
-  new RegExp(`youtu\\.be/${YOUTUBE_ID}`),
-  new RegExp(`youtube\\.com/watch\\?v=${YOUTUBE_ID}`),
-  new RegExp(`youtube\\.com/embed/${YOUTUBE_ID}`),
-  new RegExp(`youtube\\.com/v/${YOUTUBE_ID}`),
-];
-const VIMEO_PATTERNS = [/vimeo\.com\/(\d+)/, /vimeo\.com\/video\/(\d+)/, /player\.vimeo\.com\/video\/(\d+)/];
-
-function firstCapture(patterns: readonly RegExp[], text: string): string | undefined {
-  for (const pattern of patterns) {
-    const match = pattern.exec(text);
-    if (match?.[1] !== undefined) return match[1];
-  }
-  return undefined;
-}
-
-export function extractYouTubeIdFromUrl(text: string): string | undefined {
-  return firstCapture(YOUTUBE_PATTERNS, text);
-}
-
-export function extractVimeoId(text: string): string | undefined {
-  return firstCapture(VIMEO_PATTERNS, text);
-}
-
 export function isValidYouTubeId(id: string): boolean {
   return /^[A-Za-z0-9_-]{11}$/.test(id);
 }

@@ -1,7 +1,8 @@
 import type { Video } from '../../models/video';
-import { extractVimeoId, extractYouTubeIdFromUrl, isValidVimeoId, isValidYouTubeId } from './embed_pages';
+import { videoSource, type WebPlayerType } from '../../models/video_source';
+import { isValidVimeoId, isValidYouTubeId } from './embed_pages';
 
-export type WebPlayerType = 'youtube' | 'vimeo';
+export type { WebPlayerType } from '../../models/video_source';
 
 /** How a record is played, or why it cannot be. */
 export type PlayerChoice =
@@ -28,27 +29,17 @@ export function webPlayer(type: WebPlayerType, id: string): PlayerChoice {
   return valid ? { kind: 'web', type, id } : { kind: 'error', message: INVALID_VIDEO_ID };
 }
 
-/**
- * Picks the player from the record, first rule that applies: a YouTube or Vimeo record with
- * its id; else the embed text (whose ids win over any media address); else the media address.
- */
+/** The player for a record's source (worked out by the model), or the error view's message. */
 export function choosePlayer(video: Video): PlayerChoice {
-  if (video.videoType === 'youtube' && video.youtubeId !== undefined) {
-    return webPlayer('youtube', video.youtubeId);
+  const source = videoSource(video);
+  switch (source.kind) {
+    case 'web':
+      return webPlayer(source.type, source.id);
+    case 'native':
+      return source;
+    case 'unsupported':
+      return { kind: 'error', message: UNSUPPORTED_FORMAT };
+    case 'none':
+      return { kind: 'error', message: NO_VIDEO_URL };
   }
-  if (video.videoType === 'vimeo' && video.vimeoId !== undefined) {
-    return webPlayer('vimeo', video.vimeoId);
-  }
-  const embed = video.embedUrl;
-  if (embed !== undefined && embed !== '') {
-    const youtubeId = extractYouTubeIdFromUrl(embed);
-    if (youtubeId !== undefined) return webPlayer('youtube', youtubeId);
-    const vimeoId = extractVimeoId(embed);
-    if (vimeoId !== undefined) return webPlayer('vimeo', vimeoId);
-    return { kind: 'error', message: UNSUPPORTED_FORMAT };
-  }
-  if (video.mediaUrl !== undefined && video.mediaUrl !== '') {
-    return { kind: 'native', address: video.mediaUrl };
-  }
-  return { kind: 'error', message: NO_VIDEO_URL };
 }
