@@ -28,7 +28,7 @@ import { safePageAddress } from './page_address';
 import type { RootStackParamList } from './routes';
 import { fadeInTransition } from './transitions';
 import { useCategoryTitle } from './use_category_title';
-import { VideoAddressScreen } from './video_address_screen';
+import { VideoAddressScreen } from '../screens/video_address_screen';
 
 export type { RootStackParamList } from './routes';
 

@@ -23,20 +23,20 @@ import { PullToRefresh } from '../platform/pull_refresh';
 import { browseColors, colors, spacing, typography } from '../theme';
 import { log } from '../utils/logger';
 import { useRequest } from '../utils/use_request';
-import { BrowseVideosSection } from '../widgets/browse_videos_section';
+import { BrowseVideosSection } from './home/browse_videos_section';
 import { ChannelLogo } from '../widgets/channel_logo';
 import { ErrorView } from '../widgets/error_view';
-import { FeaturedCarousel } from '../widgets/featured_carousel';
+import { FeaturedCarousel } from './home/featured_carousel';
 import { FirstFocusInWindow } from '../focus/first_focus';
 import { FocusMemoryScope, useScreenFocusMemory } from '../focus/focus_memory';
 import { FocusScope, useFocusScopeActive } from '../focus/focus_scope';
 import { revealRoom } from '../focus/reveal_room';
-import { AboutDialog, HomeMenuSheet, type MenuAction } from '../widgets/home_menu';
+import { AboutDialog, HomeMenuSheet, type MenuAction } from './home/home_menu';
 import { RaisedButton } from '../widgets/raised_button';
 import { IconButton, type IconButtonProps, TopBar } from '../widgets/top_bar';
 import { screenHeading } from '../widgets/accessibility';
 import { useVideoOpener } from '../widgets/use_video_opener';
-import { VideoRow } from '../widgets/video_row';
+import { VideoRow } from './home/video_row';
 
 /** At most this many categories are asked for their videos, the first ones of the list. */
 export const MAX_CATEGORY_ROWS = 10;

@@ -8,10 +8,10 @@ import { TAGLINE } from '../channel_content';
 import { renderNavigator } from '../navigation/testing';
 import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { RemoteControlScope } from '../focus/remote_control_context';
-import { BrowseVideosSection } from '../widgets/browse_videos_section';
+import { BrowseVideosSection } from './home/browse_videos_section';
 import { InfoCard } from '../widgets/info_page';
 import { ProgressCell, VideoGridCell } from './category_videos/video_grid_cell';
-import { VideoRow } from '../widgets/video_row';
+import { VideoRow } from './home/video_row';
 import { fakeApi, type FakeApi, settle, videoOf } from './browse_testing';
 
 /*

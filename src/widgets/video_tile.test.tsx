@@ -6,7 +6,7 @@ import { FakeRemoteControl } from '../platform/remote_control/testing';
 import { videoOf } from '../screens/browse_testing';
 import { RemoteControlScope } from '../focus/remote_control_context';
 import { VideoTile, type VideoTileVariant } from './video_tile';
-import { VideoRow } from './video_row';
+import { VideoRow } from '../screens/home/video_row';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');

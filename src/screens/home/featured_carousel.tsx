@@ -22,16 +22,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Video } from '../models/video';
-import { browseColors, colors, focusLook, spacing, textSizes, typography } from '../theme';
-import { log } from '../utils/logger';
-import { FocusFrame } from '../focus/focus_frame';
-import { useFocusProgress } from '../focus/focus_look';
-import { FOCUS_LOOK_IN_CSS, focusLookPart } from '../focus/focus_look_css';
-import { Focusable, type ActivationOrigin } from '../focus/focusable';
-import { useKeysInUse } from '../focus/input_modality_context';
-import { decorative } from './accessibility';
-import { NetworkPicture } from './network_picture';
+import type { Video } from '../../models/video';
+import { browseColors, colors, focusLook, spacing, textSizes, typography } from '../../theme';
+import { log } from '../../utils/logger';
+import { FocusFrame } from '../../focus/focus_frame';
+import { useFocusProgress } from '../../focus/focus_look';
+import { FOCUS_LOOK_IN_CSS, focusLookPart } from '../../focus/focus_look_css';
+import { Focusable, type ActivationOrigin } from '../../focus/focusable';
+import { useKeysInUse } from '../../focus/input_modality_context';
+import { decorative } from '../../widgets/accessibility';
+import { NetworkPicture } from '../../widgets/network_picture';
 import { useFeaturedCarousel, type PageCardHandlers } from './use_featured_carousel';
 
 export { AUTO_STEP_MS, PAGE_MOVE_MS, VIEWPORT_FRACTION } from './use_featured_carousel';

@@ -19,9 +19,9 @@ import {
   type View,
 } from 'react-native';
 
-import { useRemoteControl } from '../focus/remote_control_context';
-import { useOnScreen } from '../platform/on_screen';
-import type { RemoteKeyEvent } from '../platform/remote_control';
+import { useRemoteControl } from '../../focus/remote_control_context';
+import { useOnScreen } from '../../platform/on_screen';
+import type { RemoteKeyEvent } from '../../platform/remote_control';
 
 /** Each page takes this share of the carousel's width; the neighbours peek in at the sides. */
 export const VIEWPORT_FRACTION = 0.92;

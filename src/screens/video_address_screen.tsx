@@ -8,7 +8,7 @@ import { colors } from '../theme';
 import { useAnswerGate } from '../utils/use_request';
 import { useMessageBar } from '../widgets/message_bar';
 import { UNABLE_TO_LOAD_VIDEO } from '../widgets/use_video_opener';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 type Props = StackScreenProps<RootStackParamList, 'VideoAddressScreen'>;
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { isTelevisionDevice } from '../platform/device_kind';
-import { FakeRemoteControl } from '../platform/remote_control/testing';
-import { videoOf } from '../screens/browse_testing';
-import { RemoteControlScope } from '../focus/remote_control_context';
+import { isTelevisionDevice } from '../../platform/device_kind';
+import { FakeRemoteControl } from '../../platform/remote_control/testing';
+import { videoOf } from '../browse_testing';
+import { RemoteControlScope } from '../../focus/remote_control_context';
 import { VideoRow } from './video_row';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
@@ -16,7 +16,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 });
 
 // The system's word on the device, as Android gives it; by default no television.
-jest.mock('../platform/device_kind', () => ({ isTelevisionDevice: jest.fn(() => false) }));
+jest.mock('../../platform/device_kind', () => ({ isTelevisionDevice: jest.fn(() => false) }));
 const systemSaysTV = jest.mocked(isTelevisionDevice);
 
 jest.useFakeTimers();

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { Video } from '../models/video';
-import { FakeRemoteControl } from '../platform/remote_control/testing';
-import { ApiScope } from '../api/api_scope';
-import { deferred, fakeApi, type FakeApi, settle, videoOf, videosOf } from '../screens/browse_testing';
+import type { Video } from '../../models/video';
+import { FakeRemoteControl } from '../../platform/remote_control/testing';
+import { ApiScope } from '../../api/api_scope';
+import { deferred, fakeApi, type FakeApi, settle, videoOf, videosOf } from '../browse_testing';
 import { BrowseVideosSection, columnsOf } from './browse_videos_section';
-import { RemoteControlScope } from '../focus/remote_control_context';
+import { RemoteControlScope } from '../../focus/remote_control_context';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');

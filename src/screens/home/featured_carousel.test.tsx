@@ -8,14 +8,14 @@ import type { ReactNode } from 'react';
 import { Dimensions, FlatList, Platform, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { Video } from '../models/video';
-import { FakeRemoteControl } from '../platform/remote_control/testing';
-import { videoOf, videosOf } from '../screens/browse_testing';
+import type { Video } from '../../models/video';
+import { FakeRemoteControl } from '../../platform/remote_control/testing';
+import { videoOf, videosOf } from '../browse_testing';
 import { FeaturedCarousel } from './featured_carousel';
-import { FocusMemoryScope, useScreenFocusMemory } from '../focus/focus_memory';
-import { FocusScope } from '../focus/focus_scope';
-import { Focusable } from '../focus/focusable';
-import { RemoteControlScope } from '../focus/remote_control_context';
+import { FocusMemoryScope, useScreenFocusMemory } from '../../focus/focus_memory';
+import { FocusScope } from '../../focus/focus_scope';
+import { Focusable } from '../../focus/focusable';
+import { RemoteControlScope } from '../../focus/remote_control_context';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');
@@ -26,8 +26,8 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 
 // Whether the carousel shows on the screen, as the platform's watch would say.
 let mockOnScreen = true;
-jest.mock('../platform/on_screen', () => ({
-  ...jest.requireActual('../platform/on_screen'),
+jest.mock('../../platform/on_screen', () => ({
+  ...jest.requireActual('../../platform/on_screen'),
   useOnScreen: () => ({ ref: () => {}, isOnScreen: () => mockOnScreen }),
 }));
 

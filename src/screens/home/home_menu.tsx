@@ -3,14 +3,14 @@ import { useEffect, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TAGLINE } from '../channel_content';
-import { config } from '../config';
-import { browseColors, colors, spacing, textSizes, typography, withOpacity } from '../theme';
-import { Focusable } from '../focus/focusable';
-import { ModalLayer } from '../focus/modal_layer';
-import { useRemoteControl } from '../focus/remote_control_context';
-import { TapTarget } from '../focus/tap_target';
-import { decorative, sectionHeading } from './accessibility';
+import { TAGLINE } from '../../channel_content';
+import { config } from '../../config';
+import { browseColors, colors, spacing, textSizes, typography, withOpacity } from '../../theme';
+import { Focusable } from '../../focus/focusable';
+import { ModalLayer } from '../../focus/modal_layer';
+import { useRemoteControl } from '../../focus/remote_control_context';
+import { TapTarget } from '../../focus/tap_target';
+import { decorative, sectionHeading } from '../../widgets/accessibility';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

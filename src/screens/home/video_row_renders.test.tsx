@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { FakeRemoteControl } from '../platform/remote_control/testing';
-import { videoOf } from '../screens/browse_testing';
-import { RemoteControlScope } from '../focus/remote_control_context';
-import { TVDetector } from '../utils/tv_detector';
+import { FakeRemoteControl } from '../../platform/remote_control/testing';
+import { videoOf } from '../browse_testing';
+import { RemoteControlScope } from '../../focus/remote_control_context';
+import { TVDetector } from '../../utils/tv_detector';
 import { FeaturedCarousel } from './featured_carousel';
 import { VideoRow } from './video_row';
 
@@ -16,7 +16,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 
 // Each card's face draws its picture on every render: the double counts them by address.
 const mockPictureRenders = new Map<string, number>();
-jest.mock('./network_picture', () => {
+jest.mock('../../widgets/network_picture', () => {
   const { View } = require('react-native');
   return {
     NetworkPicture({ uri }: { uri: string }) {

@@ -2,20 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, type ReactNode } from 'react';
 import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { Video } from '../models/video';
-import { browseColors, colors, spacing, textSizes } from '../theme';
-import { log } from '../utils/logger';
-import { useTVLayout } from '../utils/tv_detector';
-import { FocusFrame } from '../focus/focus_frame';
-import { FOCUS_LOOK_IN_CSS, focusLookPart } from '../focus/focus_look_css';
-import { FocusShade } from '../focus/focus_shade';
-import { useFocusTransition } from '../focus/use_focus_transition';
-import { Focusable, type ActivationOrigin } from '../focus/focusable';
-import { TapTarget } from '../focus/tap_target';
-import { revealRoom } from '../focus/reveal_room';
-import { NetworkPicture } from './network_picture';
-import { DurationBadge } from './duration_badge';
-import { decorative, sectionHeading } from './accessibility';
+import type { Video } from '../../models/video';
+import { browseColors, colors, spacing, textSizes } from '../../theme';
+import { log } from '../../utils/logger';
+import { useTVLayout } from '../../utils/tv_detector';
+import { FocusFrame } from '../../focus/focus_frame';
+import { FOCUS_LOOK_IN_CSS, focusLookPart } from '../../focus/focus_look_css';
+import { FocusShade } from '../../focus/focus_shade';
+import { useFocusTransition } from '../../focus/use_focus_transition';
+import { Focusable, type ActivationOrigin } from '../../focus/focusable';
+import { TapTarget } from '../../focus/tap_target';
+import { revealRoom } from '../../focus/reveal_room';
+import { NetworkPicture } from '../../widgets/network_picture';
+import { DurationBadge } from '../../widgets/duration_badge';
+import { decorative, sectionHeading } from '../../widgets/accessibility';
 
 /** Sizes by device class: television first, other devices second. */
 export const ROW_SIZES = {

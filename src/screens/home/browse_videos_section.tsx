@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type CatalogueClient, useApi } from '../api/api_scope';
-import type { Video } from '../models/video';
-import { browseColors, colors, spacing, textSizes, typography } from '../theme';
-import { log } from '../utils/logger';
-import { useRequest } from '../utils/use_request';
-import { Focusable, type ActivationOrigin } from '../focus/focusable';
-import { sectionHeading } from './accessibility';
-import { VideoTile } from './video_tile';
+import { type CatalogueClient, useApi } from '../../api/api_scope';
+import type { Video } from '../../models/video';
+import { browseColors, colors, spacing, textSizes, typography } from '../../theme';
+import { log } from '../../utils/logger';
+import { useRequest } from '../../utils/use_request';
+import { Focusable, type ActivationOrigin } from '../../focus/focusable';
+import { sectionHeading } from '../../widgets/accessibility';
+import { VideoTile } from '../../widgets/video_tile';
 
 interface BrowseTab {
   label: string;
