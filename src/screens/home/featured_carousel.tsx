@@ -1,37 +1,20 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, useCallback } from 'react';
 import {
   Animated,
   FlatList,
   Platform,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
-  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
 import type { Video } from '../../models/video';
-import { browseColors, colors, focusLook, spacing, textSizes, typography } from '../../theme';
-import { log } from '../../utils/logger';
-import { FocusFrame } from '../../focus/focus_frame';
+import { browseColors, colors, spacing } from '../../theme';
 import { useFocusProgress } from '../../focus/focus_look';
-import { FOCUS_LOOK_IN_CSS, focusLookPart } from '../../focus/focus_look_css';
-import { Focusable, type ActivationOrigin } from '../../focus/focusable';
-import { useKeysInUse } from '../../focus/input_modality_context';
 import { decorative } from '../../widgets/accessibility';
-import { NetworkPicture } from '../../widgets/network_picture';
+import { CARD_ROOM, FeaturedCard } from './featured_card';
+import { FOCUSED_SCALE } from './featured_focused_box';
 import { useFeaturedCarousel, type PageCardHandlers } from './use_featured_carousel';
 
 export { AUTO_STEP_MS, PAGE_MOVE_MS, VIEWPORT_FRACTION } from './use_featured_carousel';
@@ -39,9 +22,6 @@ export { AUTO_STEP_MS, PAGE_MOVE_MS, VIEWPORT_FRACTION } from './use_featured_ca
 /** The carousel's height as a share of the window's. */
 const HEIGHT_SHARE = 0.55;
 const MAX_DOTS = 5;
-const FOCUSED_SCALE = 1.02;
-/** Space above and below a card, at least what its growth on focus takes, so no edge is cut. */
-const CARD_ROOM = 8;
 
 /** The vertical room a card keeps inside its page of this height. */
 function cardRoom(pageHeight: number): number {
@@ -197,299 +177,8 @@ function PageDot({ active }: { active: boolean }) {
   );
 }
 
-export interface FeaturedCardProps extends Partial<PageCardHandlers> {
-  video: Video;
-  onTap: () => void;
-  /** Asks for the focus when first shown. */
-  autofocus: boolean;
-  /** Space above and below the card inside its page, for its growth on focus. */
-  room?: number;
-}
-
-type SidewaysFocus = Pick<ViewProps, 'nextFocusLeft' | 'nextFocusRight'>;
-
-/**
- * On a television the platform's own left and right stay on the control: the carousel moves
- * the focus between its pages itself, so the platform's search never takes it past a page
- * that is not built yet to a control outside the carousel. Answers the control's ref and the
- * props that hold the focus on it.
- */
-function useSidewaysFocusHeld(): [RefObject<View | null>, (node: View | null) => void, SidewaysFocus] {
-  const target = useRef<View | null>(null);
-  const [held, setHeld] = useState<SidewaysFocus>({});
-  const setTarget = useCallback((node: View | null) => {
-    target.current = node;
-    if (Platform.isTV && node !== null) setHeld({ nextFocusLeft: node, nextFocusRight: node });
-  }, []);
-  return [target, setTarget, held];
-}
-
-/** One featured page: the picture, the title and its details, and a "Play" button. */
-export function FeaturedCard({
-  video,
-  onTap,
-  autofocus,
-  room = CARD_ROOM,
-  nodeRef,
-  onFocusChange,
-}: FeaturedCardProps) {
-  const [focusTarget, setFocusTarget, sideways] = useSidewaysFocusHeld();
-  const registerNode = useEffectEvent((node: RefObject<View | null> | null) => nodeRef?.(node));
-  useEffect(() => {
-    registerNode(focusTarget);
-    return () => registerNode(null);
-  }, [focusTarget]);
-
-  // The card's focus look, as its control shows it: focused while keys are in use. The Play
-  // button beside the control follows the card's growth.
-  // Where the page draws the look, it keeps no focus state: the progress stays at rest.
-  const [hasFocus, setHasFocus] = useState(false);
-  const keysInUse = useKeysInUse(hasFocus);
-  const progress = useFocusProgress(hasFocus && keysInUse);
-  const noteFocus = (focused: boolean) => {
-    if (!FOCUS_LOOK_IN_CSS) setHasFocus(focused);
-    onFocusChange?.(focused);
-  };
-
-  const onActivate = (origin: ActivationOrigin) => {
-    if (origin === 'press') log(`FeaturedCard tapped: ${video.id} - ${video.title}`);
-    onTap();
-  };
-  const picture = video.img_poster !== '' ? video.img_poster : video.img_thumbnail;
-
-  // The card's control and its Play button are siblings, so that neither holds the other: Play
-  // lies over the place the card keeps free for it, in a layer of the card's size and growth.
-  return (
-    <View style={styles.cardTarget}>
-      <Focusable
-        ref={setFocusTarget}
-        remembered
-        cssLook
-        onFocus={() => noteFocus(true)}
-        onBlur={() => noteFocus(false)}
-        onActivate={onActivate}
-        preferredFocus={autofocus}
-        accessibilityRole="button"
-        style={styles.cardTarget}
-        testID={`featured-card-${video.id}`}
-        {...sideways}
-      >
-        {({ focused }) => (
-          <FocusedBox focused={focused} progress={progress} room={room}>
-            <View style={styles.cardClip}>
-              <NetworkPicture
-                uri={picture}
-                alt={video.title}
-                style={StyleSheet.absoluteFill}
-                failureIcon="movie"
-                failureIconSize={48}
-                testID="featured-picture"
-              />
-              <LinearGradient
-                colors={['transparent', 'transparent', browseColors.pictureFoot]}
-                locations={[0, 0.5, 1]}
-                style={StyleSheet.absoluteFill}
-                pointerEvents="none"
-              />
-              <View style={styles.textBlock}>
-                {video.isLive && (
-                  <View style={styles.liveBadge} testID="live-badge">
-                    <View style={styles.liveDot} />
-                    <View style={styles.liveGap} />
-                    <Text style={styles.liveText}>LIVE</Text>
-                  </View>
-                )}
-                {/* Read out as the picture's name. */}
-                <Text
-                  style={styles.title}
-                  numberOfLines={2}
-                  ellipsizeMode="tail"
-                  {...decorative}
-                  testID="featured-title"
-                >
-                  {video.title}
-                </Text>
-                <View style={styles.gap8} />
-                <View style={styles.infoLine} testID="featured-info">
-                  {video.duration_formatted !== '' && (
-                    <>
-                      <MaterialIcons
-                        name="access-time"
-                        size={14}
-                        color={colors.textMuted}
-                        {...decorative}
-                        testID="duration-icon"
-                      />
-                      <View style={styles.gap4} />
-                      <Text style={styles.info}>{video.duration_formatted}</Text>
-                      <View style={styles.gap16} />
-                    </>
-                  )}
-                  <MaterialIcons name="visibility" size={14} color={colors.textMuted} {...decorative} />
-                  <View style={styles.gap4} />
-                  <Text style={styles.info}>{video.formattedViews}</Text>
-                </View>
-                <View style={styles.gap12} />
-                {/* Play's place, kept at its size whatever the text size. */}
-                <View style={styles.playPlace} {...decorative}>
-                  <PlayFace focused={false} />
-                </View>
-              </View>
-            </View>
-          </FocusedBox>
-        )}
-      </Focusable>
-      <Animated.View
-        style={[styles.cardLayer, { top: room, bottom: room }, grownBy(progress)]}
-        pointerEvents="box-none"
-        {...focusLookPart('grow-slight')}
-        testID="featured-play-layer"
-      >
-        <View style={styles.textBlock} pointerEvents="box-none">
-          <PlayButton onPress={onTap} onFocusChange={onFocusChange} />
-        </View>
-      </Animated.View>
-    </View>
-  );
-}
-
-/** The card's scale about its centre, following its focus progress; the page's own where it draws the look. */
-function grownBy(progress: Animated.Value) {
-  if (FOCUS_LOOK_IN_CSS) return undefined;
-  return {
-    transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, FOCUSED_SCALE] }) }],
-  };
-}
-
-/**
- * The card itself, inside its page's margins: focused, it grows about its centre and gets the
- * frame on its own edge, so the grown frame stays inside the page and the list does not cut it.
- */
-function FocusedBox({
-  focused,
-  progress,
-  room,
-  children,
-}: {
-  focused: boolean;
-  progress: Animated.Value;
-  room: number;
-  children: ReactNode;
-}) {
-  return (
-    <Animated.View
-      style={[styles.cardBox, { marginVertical: room }, grownBy(progress)]}
-      {...focusLookPart('grow-slight')}
-      testID="featured-card-box"
-    >
-      {children}
-      <FocusFrame focused={focused} radius={CARD_RADIUS} />
-    </Animated.View>
-  );
-}
-
-interface PlayButtonProps {
-  onPress: () => void;
-  onFocusChange?: (focused: boolean) => void;
-}
-
-/**
- * "Play": opens the page's video directly; a focus stop of its own. Kept as it is while its
- * card's focus look changes: only a control whose focus changed renders again.
- */
-const PlayButton = memo(function PlayButton({ onPress, onFocusChange }: PlayButtonProps) {
-  const [, setFocusTarget, sideways] = useSidewaysFocusHeld();
-  return (
-    <Focusable
-      ref={setFocusTarget}
-      remembered
-      cssLook
-      onFocus={() => onFocusChange?.(true)}
-      onBlur={() => onFocusChange?.(false)}
-      onActivate={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Play"
-      style={styles.playTarget}
-      testID="play-button"
-      {...sideways}
-    >
-      {({ focused }) => <PlayFace focused={focused} control />}
-    </Focusable>
-  );
-});
-
-/** Play's face: on its control (`control`), or the place kept for it on the card. */
-function PlayFace({ focused, control = false }: { focused: boolean; control?: boolean }) {
-  return (
-    <View
-      style={[styles.play, focused && styles.playFocused]}
-      {...(control ? focusLookPart('play-border') : undefined)}
-    >
-      <MaterialIcons name="play-arrow" size={20} color={colors.onPrimary} {...decorative} />
-      <Text style={styles.playLabel}>Play</Text>
-    </View>
-  );
-}
-
-const CARD_RADIUS = 16;
-
 const styles = StyleSheet.create({
   dotsGap: { height: spacing[12] },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { height: 8, borderRadius: 4, marginHorizontal: spacing[4] },
-  cardTarget: { flex: 1 },
-  // Over the card's box: its page's margins, and growing as the card does.
-  cardLayer: { position: 'absolute', left: 4, right: 4 },
-  cardBox: {
-    flex: 1,
-    marginHorizontal: spacing[4],
-    borderRadius: CARD_RADIUS,
-    boxShadow: `0px 5px 10px 0px ${browseColors.cardShadow}`,
-  },
-  cardClip: {
-    flex: 1,
-    borderRadius: CARD_RADIUS,
-    overflow: 'hidden',
-    backgroundColor: browseColors.pictureLoading,
-  },
-  textBlock: { position: 'absolute', left: 16, right: 16, bottom: 16, alignItems: 'flex-start' },
-  liveBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: browseColors.live,
-    borderRadius: 4,
-    paddingHorizontal: spacing[8],
-    paddingVertical: spacing[4],
-    marginBottom: spacing[8],
-  },
-  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.text },
-  liveGap: { width: spacing[4] },
-  liveText: { color: colors.text, fontSize: textSizes[12], fontWeight: '700' },
-  title: typography.headlineSmall,
-  gap4: { width: spacing[4] },
-  gap8: { height: spacing[8] },
-  gap12: { height: spacing[12] },
-  gap16: { width: spacing[16] },
-  infoLine: { flexDirection: 'row', alignItems: 'center' },
-  info: { color: colors.textMuted, fontSize: textSizes[12] },
-  playTarget: { borderRadius: 8 },
-  playPlace: { opacity: 0 },
-  play: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.text,
-    // 20 by 12 of inner spacing, the focus border included.
-    paddingHorizontal: spacing[20] - focusLook.borderWidth,
-    paddingVertical: spacing[12] - focusLook.borderWidth,
-    borderRadius: 8,
-    borderWidth: focusLook.borderWidth,
-    borderColor: 'transparent',
-  },
-  playFocused: { borderColor: colors.primary },
-  playLabel: {
-    color: colors.onPrimary,
-    fontWeight: '700',
-    fontSize: textSizes[14],
-    marginLeft: spacing[4],
-  },
 });
