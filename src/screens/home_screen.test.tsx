@@ -18,7 +18,7 @@ import {
   videoOf,
   videosOf,
 } from './browse_testing';
-import { NO_CATEGORIES_MESSAGE } from './home_screen';
+import { NO_CATEGORIES_MESSAGE } from './home/load_catalogue';
 import { measureInWindow, type WindowRect } from '../focus/window_rect';
 
 // Where controls lie in the window, which the test renderer does not lay out.
