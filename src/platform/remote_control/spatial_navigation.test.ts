@@ -2,15 +2,13 @@
  * @jest-environment jsdom
  */
 import {
-  focusCandidates,
   majorAxisDistance,
   majorAxisDistanceToFarEdge,
   minorAxisDistance,
-  moveFocus,
   pickNext,
-  scrollDeltaToReveal,
   type Rect,
-} from './spatial_navigation';
+} from './focus_finder';
+import { focusCandidates, moveFocus, scrollDeltaToReveal } from './spatial_navigation';
 import type { ArrowKey } from './types';
 
 const box = (left: number, top: number, width: number, height: number): Rect => ({
