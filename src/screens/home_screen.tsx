@@ -15,7 +15,8 @@ import { ChannelLogo } from '../widgets/channel_logo';
 import { IconButton, type IconButtonProps, TopBar } from '../widgets/top_bar';
 import { useVideoOpener } from '../widgets/use_video_opener';
 import { HomeBody } from './home/home_body';
-import { AboutDialog, HomeMenuSheet, type MenuAction } from './home/home_menu';
+import { AboutDialog } from './home/about_dialog';
+import { HomeMenuSheet, type MenuAction } from './home/home_menu';
 import { type Catalogue, loadCatalogue, messageOf, NOTHING_LOADED } from './home/load_catalogue';
 import { pushMenuScreen } from './home/menu_routes';
 

@@ -1,16 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TAGLINE } from '../../channel_content';
 import { config } from '../../config';
-import { browseColors, colors, spacing, textSizes, typography, withOpacity } from '../../theme';
+import { browseColors, colors, spacing, textSizes, typography } from '../../theme';
 import { Focusable } from '../../focus/focusable';
 import { ModalLayer } from '../../focus/modal_layer';
-import { useRemoteControl } from '../../focus/remote_control_context';
 import { TapTarget } from '../../focus/tap_target';
-import { decorative, sectionHeading } from '../../widgets/accessibility';
+import { decorative } from '../../widgets/accessibility';
+import { useBackCloses } from './use_back_closes';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -69,18 +68,6 @@ export const MENU_GROUPS: readonly (readonly MenuEntry[])[] = [
 ];
 
 export const APP_VERSION_LINE = 'Version 2.0.66';
-
-/** While `open`, the back action runs `onClose` and goes no further. */
-function useBackCloses(open: boolean, onClose: () => void): void {
-  const remote = useRemoteControl();
-  useEffect(() => {
-    if (!open) return undefined;
-    return remote.addBackListener(() => {
-      onClose();
-      return true;
-    });
-  }, [open, onClose, remote]);
-}
 
 export interface HomeMenuSheetProps {
   visible: boolean;
@@ -164,46 +151,6 @@ function MenuItem({
   );
 }
 
-export interface AboutDialogProps {
-  visible: boolean;
-  onClose: () => void;
-}
-
-/** "QORA Live", the channel's tagline after "24/7 ", and "Close". */
-export function AboutDialog({ visible, onClose }: AboutDialogProps) {
-  useBackCloses(visible, onClose);
-  return (
-    <ModalLayer visible={visible} animationType="fade" onRequestClose={onClose} label="QORA Live">
-      <View style={styles.dialogPage}>
-        <TapTarget
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close"
-          accessibilityRole="button"
-          testID="about-barrier"
-        />
-        <View style={styles.dialog} testID="about-dialog">
-          <Text {...sectionHeading} style={styles.dialogTitle}>
-            QORA Live
-          </Text>
-          <Text style={styles.dialogText}>{`24/7 ${TAGLINE}`}</Text>
-          <View style={styles.dialogActions}>
-            <Focusable
-              onActivate={onClose}
-              preferredFocus
-              accessibilityRole="button"
-              style={({ focused }) => [styles.textButton, focused && styles.textButtonFocused]}
-              testID="about-close"
-            >
-              <Text style={styles.textButtonLabel}>Close</Text>
-            </Focusable>
-          </View>
-        </View>
-      </View>
-    </ModalLayer>
-  );
-}
-
 const styles = StyleSheet.create({
   sheetPage: { flex: 1, justifyContent: 'flex-end' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrier },
@@ -230,24 +177,4 @@ const styles = StyleSheet.create({
   itemTitle: typography.bodyBright,
   itemSubtitle: typography.hint,
   version: { color: browseColors.textDisabled, fontSize: textSizes[12], padding: spacing[16] },
-  dialogPage: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.barrier,
-    padding: spacing[40],
-  },
-  dialog: {
-    backgroundColor: colors.card,
-    borderRadius: 28,
-    padding: spacing[24],
-    maxWidth: 560,
-    width: '100%',
-  },
-  dialogTitle: { color: colors.text, fontSize: textSizes[24], marginBottom: spacing[16] },
-  dialogText: { ...typography.bodyLarge, lineHeight: 20 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing[24] },
-  textButton: { paddingHorizontal: spacing[12], paddingVertical: spacing[10], borderRadius: 20 },
-  textButtonFocused: { backgroundColor: withOpacity(colors.primary, 0.24) },
-  textButtonLabel: { color: colors.primary, fontSize: textSizes[14], fontWeight: '500' },
 });
