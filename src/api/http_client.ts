@@ -20,7 +20,7 @@ import { redirectedRequest } from './redirects';
 import { parseRequestAddress, withoutAddress } from './request_address';
 import { DEADLINE_PER_TIMEOUT, MAX_ANSWER_BYTES } from './request_limits';
 
-export { HttpClientError, type HttpErrorKind, type HttpResponse } from './http_error';
+export { HttpClientError, type HttpResponse } from './http_error';
 
 export interface HttpClientOptions {
   headers: Record<string, string>;

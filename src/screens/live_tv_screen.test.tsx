@@ -8,7 +8,7 @@ import * as display from '../platform/display';
 import { shareText } from '../platform/share';
 import { readersOnly } from '../widgets/accessibility';
 import { fakeApi } from './browse_testing';
-import { LIVE_INJECTION_SCRIPT } from './live_tv_screen';
+import { LIVE_INJECTION_SCRIPT } from './live_tv/trim_script';
 
 jest.mock('../platform/video', () => require('../platform/video/testing').fakeVideoModule);
 jest.mock('../platform/web_view', () => require('../platform/web_view/testing').fakeWebViewModule);

@@ -8,10 +8,6 @@ import { LiveReadersTitle, LiveTopBar } from './live_tv/live_top_bar';
 import { useLiveDisplay } from './live_tv/use_live_display';
 import { useLiveExit } from './live_tv/use_live_exit';
 
-export { liveNavigationDecision, type NavigationDecision } from './live_tv/host_policy';
-export { liveShareText } from './live_tv/live_share';
-export { LIVE_INJECTION_SCRIPT, UNMUTE_DELAYS_MS } from './live_tv/trim_script';
-
 /**
  * The live channel: the live site in a web view, trimmed to its player and kept on the
  * channel's hosts. Landscape is immersive without a top bar; portrait has the bar with the

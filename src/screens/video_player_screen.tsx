@@ -22,18 +22,6 @@ import { useMediaSession } from './video_player/use_media_session';
 import { useVideoPlayer, type VideoPlayerModel } from './video_player/use_video_player';
 import { VideoInfo } from './video_player/video_info';
 
-export { extractVimeoId, extractYouTubeIdFromUrl } from '../models/video_source';
-export {
-  getVimeoEmbedHtml,
-  getYouTubeEmbedHtml,
-  InvalidVideoIdError,
-  isValidVimeoId,
-  isValidYouTubeId,
-} from './video_player/embed_pages';
-export { embedNavigationDecision, type NavigationDecision } from './video_player/navigation_policy';
-export { SocialShare, type ShareScreen } from './video_player/social_share';
-export { videoPageAddress } from './video_player/video_info';
-
 type PlayerRoute = RouteProp<RootStackParamList, 'VideoPlayerScreen'>;
 
 // Each record handed to the screen gets a number, which keys the screen's body.

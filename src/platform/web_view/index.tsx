@@ -5,7 +5,7 @@ import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-w
 import { parseAddress } from '../../utils/hosts';
 import { newWindowAddress, WEB_VIEW_USER_AGENT, type WebViewHandle, type WebViewProps } from './types';
 
-export { WEB_VIEW_USER_AGENT, type WebViewHandle, type WebViewProps, type WebViewSource } from './types';
+export type { WebViewHandle, WebViewProps } from './types';
 
 /** An address as the web view reports it, so that the asked and the loaded form compare equal. */
 function canonical(address: string): string {

@@ -18,7 +18,7 @@ import { policyMayFrame } from './frame_sources';
 import { newRelayToken, relaySenderOf } from './relay_sender';
 import type { WebViewHandle, WebViewProps, WebViewSource } from './types';
 
-export { WEB_VIEW_USER_AGENT, type WebViewHandle, type WebViewProps, type WebViewSource } from './types';
+export type { WebViewHandle, WebViewProps } from './types';
 
 /**
  * The browser's web view is a frame, and the app never reaches into it, nor it into the app:

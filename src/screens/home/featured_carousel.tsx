@@ -17,8 +17,6 @@ import { CARD_ROOM, FeaturedCard } from './featured_card';
 import { FOCUSED_SCALE } from './featured_focused_box';
 import { useFeaturedCarousel, type PageCardHandlers } from './use_featured_carousel';
 
-export { AUTO_STEP_MS, PAGE_MOVE_MS, VIEWPORT_FRACTION } from './use_featured_carousel';
-
 /** The carousel's height as a share of the window's. */
 const HEIGHT_SHARE = 0.55;
 const MAX_DOTS = 5;
