@@ -1,4 +1,5 @@
 const { defineConfig } = require('eslint/config');
+const path = require('node:path');
 const expoConfig = require('eslint-config-expo/flat');
 
 const PLATFORM_ONLY = 'is a native facility: use it through its module under src/platform/.';
@@ -74,6 +75,22 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  // A promise is awaited, handed on, or marked `void` where nobody waits for it on purpose; and
+  // none goes where a plain callback is expected (an event handler, a listener), where its
+  // failure would be lost. These rules read the types, from the project's tsconfig.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: path.dirname(require.resolve('./package.json')),
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   // Native facilities (video, web view, push, notifications, launcher, share, clipboard, keep-awake,

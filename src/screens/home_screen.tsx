@@ -35,7 +35,9 @@ export function HomeScreen() {
   const openVideo = useVideoOpener({ logged: true });
   // The first state is the loading view already, and the load starts when the screen opens.
   const load = useRequest(() => loadCatalogue(api), { initial: NOTHING_LOADED, onOpen: [] });
-  const loadData = load.run;
+  const { run: loadAgain } = load;
+  // A retry or a pull starts a load; its outcome shows in the body's view.
+  const loadData = useCallback(() => void loadAgain(), [loadAgain]);
   const catalogue: Catalogue = {
     ...load.data,
     isLoading: load.isLoading,

@@ -38,7 +38,7 @@ interface Opening {
  * the answer and the player covering the screen, so activations meanwhile are ignored. One
  * after back has closed the dialog brings the dialog back for the opening still in flight.
  */
-export function useVideoOpener({ logged = false }: VideoOpenerOptions = {}): (video: Video) => Promise<void> {
+export function useVideoOpener({ logged = false }: VideoOpenerOptions = {}): (video: Video) => void {
   const api = useApi();
   const navigation = useNavigation<AppNavigation>();
   const progressDialog = useProgressDialog();
@@ -59,7 +59,7 @@ export function useVideoOpener({ logged = false }: VideoOpenerOptions = {}): (vi
     [navigation],
   );
 
-  return useCallback(
+  const open = useCallback(
     async (video: Video) => {
       const current = inFlight.current;
       if (current !== undefined) {
@@ -113,4 +113,6 @@ export function useVideoOpener({ logged = false }: VideoOpenerOptions = {}): (vi
     },
     [api, navigation, progressDialog, messageBar, answerOf, diagnostic],
   );
+  // Callers start an opening and move on: its outcome shows in the dialog and the message bar.
+  return useCallback((video: Video) => void open(video), [open]);
 }
