@@ -81,49 +81,11 @@ function webTabIndex(active: boolean): -1 | undefined {
  * held keys and all other keys are left to the platform's directional traversal. Presses that
  * the platform derives from keys are ignored, since the key-down has already activated.
  */
-export function Focusable({
-  onActivate,
-  onFocus,
-  onBlur,
-  preferredFocus = false,
-  style,
-  children,
-  ref: hostRef,
-  remembered = false,
-  cssLook = false,
-  ...pressableProps
-}: FocusableProps) {
+export function Focusable({ cssLook = false, ...inner }: FocusableProps) {
   if (FOCUS_LOOK_IN_CSS && cssLook !== false) {
-    return (
-      <CssLookFocusable
-        {...pressableProps}
-        onActivate={onActivate}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        preferredFocus={preferredFocus}
-        style={style}
-        ref={hostRef}
-        remembered={remembered}
-        highlight={cssLook === true ? undefined : cssLook}
-      >
-        {children}
-      </CssLookFocusable>
-    );
+    return <CssLookFocusable {...inner} highlight={cssLook === true ? undefined : cssLook} />;
   }
-  return (
-    <StatefulFocusable
-      {...pressableProps}
-      onActivate={onActivate}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      preferredFocus={preferredFocus}
-      style={style}
-      ref={hostRef}
-      remembered={remembered}
-    >
-      {children}
-    </StatefulFocusable>
-  );
+  return <StatefulFocusable {...inner} />;
 }
 
 type InnerProps = Omit<FocusableProps, 'cssLook'>;
