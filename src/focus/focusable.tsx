@@ -90,6 +90,38 @@ export function Focusable({ cssLook = false, ...inner }: FocusableProps) {
 
 type InnerProps = Omit<FocusableProps, 'cssLook'>;
 
+/**
+ * What every focus target does whatever draws its look: hands its host node on, takes its
+ * screen's first focus when asked, and notes its focus for the app's focus record, its part's
+ * first focus and its screen's focus memory. A control that goes while focused takes no blur
+ * with it, so its record is cleared as it goes.
+ */
+function useFocusTarget(hostRef: Ref<View> | undefined, preferredFocus: boolean, remembered: boolean) {
+  const remote = useRemoteControl();
+  const active = useFocusScopeActive();
+  const memory = useFocusMemory();
+  const ref = useRef<View>(null);
+  useImperativeHandle(hostRef, () => ref.current as View, []);
+  const focusRequested = useRef(false);
+  const firstFocus = useFirstFocusCandidate(ref);
+
+  useEffect(() => {
+    if (!preferredFocus || !active || focusRequested.current || ref.current === null) return;
+    focusRequested.current = true;
+    remote.requestFocus(ref.current);
+  }, [preferredFocus, active, remote]);
+
+  useEffect(() => () => focusedControl.blur(ref), []);
+
+  const noteFocus = () => {
+    focusedControl.focus(ref);
+    firstFocus?.focused();
+    if (remembered) memory?.remember(ref);
+  };
+  const noteBlur = () => focusedControl.blur(ref);
+  return { remote, active, ref, noteFocus, noteBlur };
+}
+
 /** A control drawing its look from its focus state: on a device, and for looks not in CSS. */
 function StatefulFocusable({
   onActivate,
@@ -102,22 +134,10 @@ function StatefulFocusable({
   remembered = false,
   ...pressableProps
 }: InnerProps) {
-  const remote = useRemoteControl();
-  const active = useFocusScopeActive();
-  const memory = useFocusMemory();
-  const ref = useRef<View>(null);
-  useImperativeHandle(hostRef, () => ref.current as View, []);
-  const focusRequested = useRef(false);
+  const { remote, active, ref, noteFocus, noteBlur } = useFocusTarget(hostRef, preferredFocus, remembered);
   const [focused, setFocused] = useState(false);
   const keysInUse = useKeysInUse(focused);
-  const firstFocus = useFirstFocusCandidate(ref);
   const activateByKey = useEffectEvent(() => onActivate('key'));
-
-  useEffect(() => {
-    if (!preferredFocus || !active || focusRequested.current || ref.current === null) return;
-    focusRequested.current = true;
-    remote.requestFocus(ref.current);
-  }, [preferredFocus, active, remote]);
 
   useEffect(() => {
     if (!focused || !active) return undefined;
@@ -127,9 +147,6 @@ function StatefulFocusable({
       return true;
     });
   }, [focused, active, remote]);
-
-  // A control that goes while focused takes no blur with it.
-  useEffect(() => () => focusedControl.blur(ref), []);
 
   const state = { focused: focused && keysInUse, hasFocus: focused };
   return (
@@ -141,14 +158,12 @@ function StatefulFocusable({
       hasTVPreferredFocus={preferredFocus && active}
       onFocus={() => {
         setFocused(true);
-        focusedControl.focus(ref);
-        firstFocus?.focused();
-        if (remembered) memory?.remember(ref);
+        noteFocus();
         onFocus?.();
       }}
       onBlur={() => {
         setFocused(false);
-        focusedControl.blur(ref);
+        noteBlur();
         onBlur?.();
       }}
       onPress={(event: GestureResponderEvent) => {
@@ -177,13 +192,7 @@ function CssLookFocusable({
   highlight,
   ...pressableProps
 }: InnerProps & { highlight: FocusLookHighlight | undefined }) {
-  const remote = useRemoteControl();
-  const active = useFocusScopeActive();
-  const memory = useFocusMemory();
-  const ref = useRef<View>(null);
-  useImperativeHandle(hostRef, () => ref.current as View, []);
-  const focusRequested = useRef(false);
-  const firstFocus = useFirstFocusCandidate(ref);
+  const { remote, active, ref, noteFocus, noteBlur } = useFocusTarget(hostRef, preferredFocus, remembered);
   const stopKeys = useRef<(() => void) | null>(null);
   // Read by the key listener, which lives from a focus to its blur.
   const activeNow = useRef(active);
@@ -194,18 +203,11 @@ function CssLookFocusable({
     activateNow.current = onActivate;
   });
 
-  useEffect(() => {
-    if (!preferredFocus || !active || focusRequested.current || ref.current === null) return;
-    focusRequested.current = true;
-    remote.requestFocus(ref.current);
-  }, [preferredFocus, active, remote]);
-
-  // A control that goes while focused takes no blur with it, and no key listener.
+  // A control that goes while focused takes no key listener with it.
   useEffect(
     () => () => {
       stopKeys.current?.();
       stopKeys.current = null;
-      focusedControl.blur(ref);
     },
     [],
   );
@@ -224,15 +226,13 @@ function CssLookFocusable({
           activateNow.current('key');
           return true;
         });
-        focusedControl.focus(ref);
-        firstFocus?.focused();
-        if (remembered) memory?.remember(ref);
+        noteFocus();
         onFocus?.();
       }}
       onBlur={() => {
         stopKeys.current?.();
         stopKeys.current = null;
-        focusedControl.blur(ref);
+        noteBlur();
         onBlur?.();
       }}
       onPress={(event: GestureResponderEvent) => {

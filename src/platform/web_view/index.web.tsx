@@ -71,8 +71,6 @@ function useFrameFocus(
   const loaded = useRef(false);
   // The box holds the first focus for the frame until its first page has loaded.
   const holding = useRef(false);
-  // A refused navigation since the last load: the page that loads next is an error page.
-  const refused = useRef(false);
 
   // The page once it has loaded; until then the box, which hands the focus over at the load.
   const focusPage = useCallback(() => {
@@ -93,7 +91,6 @@ function useFrameFocus(
   useEffect(() => {
     const onRefused = (event: SecurityPolicyViolationEvent) => {
       if (event.effectiveDirective !== 'frame-src') return;
-      refused.current = true;
       if (frame.current !== null && document.activeElement === frame.current) {
         domNodeOf(box.current)?.focus({ preventScroll: true });
       }
@@ -108,15 +105,14 @@ function useFrameFocus(
       // The error page on its way back to the frame's page: the box holds the focus it took
       // for that page, as for a first load.
       loaded.current = false;
-      refused.current = false;
       const held = domNodeOf(box.current);
       holding.current ||= held !== null && document.activeElement === held;
       return;
     }
     loaded.current = true;
-    const handOver = holding.current && !refused.current;
+    // An error page that stays has no relay to hand the keys back: the box keeps them.
+    const handOver = holding.current && load !== 'refused';
     holding.current = false;
-    refused.current = false;
     const held = domNodeOf(box.current);
     if (handOver && held !== null && document.activeElement === held) {
       frame.current?.focus({ preventScroll: true });
