@@ -3,25 +3,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Platform } from 'react-native';
 
 import { categoryOf, fakeApi, renderBrowse, settle, videoOf, type FakeApi } from './browse_testing';
+import { commitsSince } from './focus_commits_testing';
 
-// Every control is measured by a Profiler of its own: a commit inside it, by its own state or
-// by a parent's, counts as a render of that control; a first commit, as a mount.
-const mockCommits: { id: string; phase: string }[] = [];
-jest.mock('../focus/focusable', () => {
-  const actual = jest.requireActual('../focus/focusable');
-  const { Profiler, createElement } = require('react');
-  return {
-    ...actual,
-    Focusable(props: { testID?: string }) {
-      const id = props.testID ?? 'control';
-      return createElement(
-        Profiler,
-        { id, onRender: (_id: string, phase: string) => mockCommits.push({ id, phase }) },
-        createElement(actual.Focusable, props),
-      );
-    },
-  };
-});
+jest.mock('../focus/focusable', () =>
+  require('./focus_commits_testing').profiledFocusable(jest.requireActual('../focus/focusable')),
+);
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');
@@ -31,14 +17,6 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 });
 
 jest.useFakeTimers();
-
-/** The controls that committed since the last call, each once, and how many mounted. */
-function commitsSince(): { rendered: string[]; mounted: number } {
-  const rendered = [...new Set(mockCommits.filter((c) => c.phase !== 'mount').map((c) => c.id))].sort();
-  const mounted = mockCommits.filter((c) => c.phase === 'mount').length;
-  mockCommits.length = 0;
-  return { rendered, mounted };
-}
 
 /**
  * What a focus move that scrolls nothing may render: the two controls whose focus changed,
@@ -76,7 +54,8 @@ async function walk(remote: Remote, controls: readonly [string, Control][]) {
   for (let step = 1; step < controls.length; step += 1) {
     remote.moveFocusTo(controls[step]![1]());
     await settle();
-    expect({ to: controls[step]![0], ...commitsSince() }).toEqual({
+    const { rendered, mounted } = commitsSince();
+    expect({ to: controls[step]![0], rendered, mounted: mounted.length }).toEqual({
       to: controls[step]![0],
       rendered: expectedRenders(controls[step - 1]![0], controls[step]![0]),
       mounted: 0,

@@ -92,10 +92,16 @@ export const VideoRow = memo(function VideoRow({
   testID,
 }: VideoRowProps) {
   // Follows the window, so turning the device or resizing the window takes effect.
-  const { isTV, scale } = useTVLayout();
+  const { isTV, scale, window } = useTVLayout();
   const sizes = isTV ? ROW_SIZES.tv : ROW_SIZES.other;
   const cardWidth = sizes.cardWidth;
   const itemLength = cardWidth + 2 * CARD_MARGIN;
+  // A row builds the cards that show across the window and the next one, where the remote moves
+  // on to, and keeps one card's length built beyond each side of its view as it scrolls. A row
+  // coming into the home list's window so builds one row of cards, not the two screens' worth a
+  // list keeps by default; a move along it builds the one card coming in.
+  const cardsInView = Math.ceil((window.width - LIST_PADDING) / itemLength);
+  const windowSize = 1 + (2 * itemLength) / window.width;
 
   const renderItem = useCallback(
     ({ item, index }: { item: Video; index: number }) => (
@@ -124,9 +130,9 @@ export const VideoRow = memo(function VideoRow({
             offset: LIST_PADDING + itemLength * index,
             index,
           })}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={3}
+          initialNumToRender={cardsInView + 1}
+          maxToRenderPerBatch={cardsInView + 1}
+          windowSize={windowSize}
           showsHorizontalScrollIndicator={false}
           style={CARD_REVEAL_ROOM}
           contentContainerStyle={styles.list}
