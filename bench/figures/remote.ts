@@ -113,6 +113,47 @@ function plainPage(count: number): string {
   </script></body></html>`;
 }
 
+/**
+ * The app's own page as a floor: the focus moved back and forth between two neighbouring browse
+ * cards by a bare `focus()`, with no search, no scroll and no key handling of the app's. What is
+ * left is what the page itself costs the browser for a focus move: its size, its layers, the
+ * focus look's restyle and the app's focus handlers.
+ */
+const PAGE_FLOOR_MOVER = `(() => {
+  addEventListener('keydown', (event) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    const cards = document.querySelectorAll('[data-testid^="browse-card-"]');
+    const [first, second] = [cards[0], cards[2]];
+    (document.activeElement === first ? second : first)?.focus({ preventScroll: true });
+  }, true);
+})();`;
+
+/** Presses of the page floor: Right and Left in turn, each a focus move without a scroll. */
+const PAGE_FLOOR_PRESSES = 20;
+
+async function pageFloorSamples(browser: Browser, url: string, rate: number): Promise<number[]> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  try {
+    await page.addInitScript(PROBE);
+    await page.addInitScript(PAGE_FLOOR_MOVER);
+    await page.goto(`${url}/home`);
+    await page.waitForSelector('[data-testid^="browse-card-"]', { timeout: 60_000 });
+    await throttle(page, rate);
+    await page.waitForTimeout(1500);
+    for (let press = 0; press < PAGE_FLOOR_PRESSES; press += 1) {
+      await page.keyboard.press(press % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
+      await page.waitForTimeout(150 + 100 * rate);
+    }
+    return await page.evaluate(
+      () => (window as unknown as { __remoteProbe: { samples: number[] } }).__remoteProbe.samples,
+    );
+  } finally {
+    await page.close();
+  }
+}
+
 /** How the floor app draws its focus look: the page's `:focus` rule, or each control's React state. */
 export type FloorLook = 'css' | 'state';
 
@@ -197,6 +238,7 @@ export async function measureRemote(
       const floors = {
         css: percentile(await floorSamples(browser, floorRoot, rate, 'css'), 0.5),
         state: percentile(await floorSamples(browser, floorRoot, rate, 'state'), 0.5),
+        page: percentile(await pageFloorSamples(browser, server.url, rate), 0.5),
       };
       figures.push(
         {
@@ -216,6 +258,15 @@ export async function measureRemote(
           ratio: floors.state / plain,
           goal: goals.p50,
           note: `the same controls drawing their focus look from React state: what per-focus React state costs (${(floors.state / floors.css).toFixed(2)}x the CSS floor)`,
+        },
+        {
+          name: `Remote${cpu}: the app's own page, a bare focus move, p50`,
+          value: floors.page,
+          baseline: plain,
+          unit: 'ms',
+          ratio: floors.page / plain,
+          goal: goals.p50,
+          note: `the focus moved between two neighbouring cards of the home screen by a bare focus(), no search, no scroll, vs the plain page: what the page itself costs a focus move`,
         },
         {
           name: `Remote${cpu}: the app against the react-native-web floor (CSS), p50`,

@@ -167,14 +167,14 @@ export interface FocusOrigin {
 }
 
 function gatherCandidates(
-  doc: Document,
+  scope: ParentNode,
   layout: LayoutReads,
   origin: FocusOrigin | undefined,
 ): Candidate<HTMLElement>[] {
   const axis = origin === undefined ? null : isHorizontal(origin.direction) ? 'x' : 'y';
   const showing = new ShowingReader(layout, origin?.focused ?? null, axis);
   const candidates: Candidate<HTMLElement>[] = [];
-  for (const item of Array.from(focusScope(doc).querySelectorAll<HTMLElement>(FOCUSABLE))) {
+  for (const item of scope.querySelectorAll<HTMLElement>(FOCUSABLE)) {
     if (item === origin?.focused || !isFocusStop(item)) continue;
     const rect = layout.rectOf(item);
     if (showing.counts(item, rect)) candidates.push({ item, rect });
@@ -189,14 +189,17 @@ function gatherCandidates(
  */
 export function focusCandidates(doc: Document, origin?: FocusOrigin): Candidate<HTMLElement>[] {
   const view = doc.defaultView;
-  return view === null ? [] : gatherCandidates(doc, new LayoutReads(view), origin);
+  return view === null ? [] : gatherCandidates(focusScope(doc), new LayoutReads(view), origin);
 }
 
 /** The focused control and its rectangle, when it is a laid-out tab stop inside the scope. */
-function focusedControl(doc: Document, layout: LayoutReads): Candidate<HTMLElement> | undefined {
+function focusedControl(
+  doc: Document,
+  scope: ParentNode,
+  layout: LayoutReads,
+): Candidate<HTMLElement> | undefined {
   const item = doc.activeElement;
   if (!(item instanceof HTMLElement) || !isFocusStop(item)) return undefined;
-  const scope = focusScope(doc);
   if (scope !== doc && !(scope as Element).contains(item)) return undefined;
   const rect = layout.rectOf(item);
   return rect.right > rect.left && rect.bottom > rect.top ? { item, rect } : undefined;
@@ -208,14 +211,14 @@ function focusedControl(doc: Document, layout: LayoutReads): Candidate<HTMLEleme
  * others' styles and clipping ancestors go unread, which on a slow processor is most of a key.
  */
 function pickShowing(
-  doc: Document,
+  scope: ParentNode,
   layout: LayoutReads,
   current: Candidate<HTMLElement>,
   direction: ArrowKey,
 ): Candidate<HTMLElement> | undefined {
   const showing = new ShowingReader(layout, current.item, isHorizontal(direction) ? 'x' : 'y');
   let best: Candidate<HTMLElement> | undefined;
-  for (const item of Array.from(focusScope(doc).querySelectorAll<HTMLElement>(FOCUSABLE))) {
+  for (const item of scope.querySelectorAll<HTMLElement>(FOCUSABLE)) {
     if (item === current.item || !isFocusStop(item)) continue;
     const rect = layout.rectOf(item);
     if (isBetterCandidate(direction, current.rect, rect, best?.rect) && showing.counts(item, rect)) {
@@ -316,11 +319,13 @@ export function moveFocus(doc: Document, direction: ArrowKey): boolean {
   const view = doc.defaultView;
   if (view === null) return false;
   const layout = new LayoutReads(view);
-  const current = focusedControl(doc, layout);
+  // Looked up once for the key: the modal search runs over the whole page.
+  const scope = focusScope(doc);
+  const current = focusedControl(doc, scope, layout);
   const next =
     current === undefined
-      ? gatherCandidates(doc, layout, undefined)[0]
-      : pickShowing(doc, layout, current, direction);
+      ? gatherCandidates(scope, layout, undefined)[0]
+      : pickShowing(scope, layout, current, direction);
   if (next === undefined) return false;
   // Read before anything is written, so that neither the scrolls nor the focus lay the page out
   // again; scrolled first, so that what answers the focus finds the control where it rests.
