@@ -137,7 +137,11 @@ describe('a focus move that scrolls builds at most one row of controls', () => {
   const home: ListGeometry = {
     viewport: window,
     contentLength: HOME_HEADER + CATEGORIES * ROW + 32,
-    cell: (index) => ({ offset: HOME_HEADER + index * ROW, length: ROW }),
+    // The list's first item is the bar's room, the carousel and the browse section; the rows follow.
+    cell: (index) =>
+      index === 0
+        ? { offset: 0, length: HOME_HEADER }
+        : { offset: HOME_HEADER + (index - 1) * ROW, length: ROW },
   };
   const row: ListGeometry = {
     viewport: { width: window.width, height: ROW_LIST },

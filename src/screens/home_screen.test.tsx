@@ -79,11 +79,13 @@ function focusedTestID(app: { remote: { focusedHost: object | undefined } }): un
   return (app.remote.focusedHost as { props?: { testID?: string } } | undefined)?.props?.testID;
 }
 
-/** The rows the content list holds; the list mounts only those near the view. */
+/** The rows the content list holds, after its sections; the list mounts only those near the view. */
 function rowTitles(): string[] {
   const list = screen.queryByTestId('home-content');
   if (list === null) return [];
-  return (list.props.data as Category[]).map((category) => `category-row-${category.id}`);
+  return (list.props.data as (Category | string)[])
+    .filter((item): item is Category => typeof item !== 'string')
+    .map((category) => `category-row-${category.id}`);
 }
 
 beforeEach(() => {

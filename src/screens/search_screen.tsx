@@ -130,9 +130,16 @@ function SearchBody({ search, onOpen }: { search: SearchState; onOpen: (video: V
     return (
       <FlatList
         data={search.results}
-        renderItem={({ item }) => <SearchResultCard video={item} onTap={() => onOpen(item)} />}
+        renderItem={({ item }) => (
+          // Each result with the gap above it, the first one's being the list's top edge: every
+          // cell starts where the list reckons a cell it has not laid out yet starts (its
+          // cells' mean length times its index), so it builds the result coming into its
+          // window, never one beyond that it takes down again once laid out.
+          <View style={styles.resultCell}>
+            <SearchResultCard video={item} onTap={() => onOpen(item)} />
+          </View>
+        )}
         keyExtractor={(video, index) => `${video.id}:${index}`}
-        ItemSeparatorComponent={ResultGap}
         contentContainerStyle={styles.results}
         initialNumToRender={8}
         windowSize={5}
@@ -161,10 +168,6 @@ function SearchBody({ search, onOpen }: { search: SearchState; onOpen: (video: V
   );
 }
 
-function ResultGap() {
-  return <View style={styles.gap12} />;
-}
-
 export interface SearchResultCardProps {
   video: Video;
   onTap: () => void;
@@ -190,7 +193,7 @@ const styles = StyleSheet.create({
   noteTitle: { ...typography.noteTitle, textAlign: 'center' },
   noteHint: { color: browseColors.textDisabled, fontSize: textSizes[14], textAlign: 'center' },
   gap8: { height: spacing[8] },
-  gap12: { height: spacing[12] },
   gap16: { height: spacing[16] },
-  results: { padding: spacing[12] },
+  results: { paddingHorizontal: spacing[12], paddingBottom: spacing[12] },
+  resultCell: { paddingTop: spacing[12] },
 });

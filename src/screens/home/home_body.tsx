@@ -59,6 +59,16 @@ export const TOP_BAR_HEIGHT = 56;
 // at both ends for a focused card's growth.
 const scrollPadding = revealRoom({ top: TOP_BAR_HEIGHT + spacing[16], bottom: spacing[16] });
 
+/**
+ * The list's first item: the carousel and the browse section. An item rather than the list's
+ * header, which the list leaves out of its reckoning: it places a row it has not laid out yet
+ * at the rows' mean length times the row's index, and would so build rows a header's length
+ * beyond its window, and take them down again once laid out. With the sections as an item,
+ * the row after the ones laid out is placed where it lies.
+ */
+const SECTIONS = 'sections' as const;
+type HomeItem = Category | typeof SECTIONS;
+
 /** The carousel, the browse section and the category rows, built lazily as they come near. */
 function HomeContent({ catalogue, onRetry, onScroll, onVideoTap, onSeeAll }: HomeBodyProps) {
   const { categories, categoryVideos, featuredVideos } = catalogue;
@@ -70,23 +80,6 @@ function HomeContent({ catalogue, onRetry, onScroll, onVideoTap, onSeeAll }: Hom
   const seeAllActions = useMemo(
     () => new Map(categories.map((category) => [category, () => onSeeAll(category)])),
     [categories, onSeeAll],
-  );
-
-  const renderRow = useCallback(
-    ({ item }: { item: Category }) => {
-      const videos = categoryVideos.get(item.id);
-      if (videos === undefined || videos.length === 0) return null;
-      return (
-        <VideoRow
-          title={item.title}
-          videos={videos}
-          onVideoTap={onVideoTap}
-          onSeeAll={seeAllActions.get(item) ?? (() => onSeeAll(item))}
-          testID={`category-row-${item.id}`}
-        />
-      );
-    },
-    [categoryVideos, onVideoTap, onSeeAll, seeAllActions],
   );
 
   // Kept while only the top bar changes, so that scrolling does not rebuild the sections.
@@ -102,19 +95,39 @@ function HomeContent({ catalogue, onRetry, onScroll, onVideoTap, onSeeAll }: Hom
     [insets.top, hasCarousel, featuredVideos, onVideoTap],
   );
 
+  const renderItem = useCallback(
+    ({ item }: { item: HomeItem }) => {
+      if (item === SECTIONS) return header;
+      const videos = categoryVideos.get(item.id);
+      if (videos === undefined || videos.length === 0) return null;
+      return (
+        <VideoRow
+          title={item.title}
+          videos={videos}
+          onVideoTap={onVideoTap}
+          onSeeAll={seeAllActions.get(item) ?? (() => onSeeAll(item))}
+          testID={`category-row-${item.id}`}
+        />
+      );
+    },
+    [header, categoryVideos, onVideoTap, onSeeAll, seeAllActions],
+  );
+
+  const items = useMemo((): HomeItem[] => [SECTIONS, ...categories], [categories]);
+
   return (
     // The carousel's first card takes the first focus. Without it, the first row may lie below
     // the fold: the first focus goes to what shows first instead.
     <FirstFocusInWindow enabled={!hasCarousel}>
       <FlatList
-        data={categories}
-        renderItem={renderRow}
-        keyExtractor={(category, index) => `${category.id}:${index}`}
-        ListHeaderComponent={header}
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => (item === SECTIONS ? SECTIONS : `${item.id}:${index}`)}
         ListFooterComponent={<View style={styles.endSpace} />}
-        // The first view is the carousel and the browse section: the rows below them mount in
+        // The first view is the carousel and the browse section with the first row, which the
+        // list never takes down (it keeps its first items built): the rows below them mount in
         // the batches that follow, so the content shows one row's work sooner.
-        initialNumToRender={1}
+        initialNumToRender={2}
         maxToRenderPerBatch={2}
         windowSize={3}
         onScroll={onScroll}
