@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadAppShell, loadedAppShell } from './navigation/load_app_shell';
 import { allowAllOrientations, applyLightStatusBar, HAS_DISPLAY_SETTINGS } from './platform/display';
-import { afterNextPaint } from './platform/page_still';
+import { atNextFrame } from './platform/page_still';
 import { pushSetUpWaits, registerPushBackgroundHandler, setUpPushNotifications } from './push_notifications';
 import { colors } from './theme';
 import { log } from './utils/logger';
@@ -36,9 +36,10 @@ export function ZelvoApp() {
         },
       );
     };
-    // Asked for once the stand-in is on screen: evaluating the rest of the app takes the page
-    // a while, and no frame is painted meanwhile (the page has fetched it already).
-    const stopWaiting = afterNextPaint(load);
+    // Asked for as the stand-in's frame is drawn, so that it is evaluated after that frame's
+    // paint: evaluating the rest of the app takes the page a while, and no frame is painted
+    // meanwhile (the page has fetched it already).
+    const stopWaiting = atNextFrame(load);
     return () => {
       shown = false;
       stopWaiting();

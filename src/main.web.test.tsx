@@ -1,5 +1,4 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ZelvoApp } from './main';
@@ -13,6 +12,13 @@ jest.mock('./navigation/load_app_shell', () => ({
 function Shell() {
   return <Text testID="the-stack">the stack</Text>;
 }
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// The project carries no types of react-dom's own: only the part used here.
+const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
 
 const shown = (testID: string) => document.querySelector(`[data-testid="${testID}"]`) !== null;
 
@@ -28,13 +34,13 @@ describe('the browser start', () => {
     jest.useRealTimers();
   });
 
-  it('asks for the rest of the app only once the stand-in has been painted', async () => {
+  it("asks for the rest of the app only as the stand-in's first frame is drawn", async () => {
     const container = document.createElement('div');
     document.body.append(container);
     root = createRoot(container);
     await act(async () => root.render(<ZelvoApp />));
     expect(shown('app-loading')).toBe(true);
-    // Evaluating the rest of the app holds the page's frames back: not before the first.
+    // Evaluating the rest of the app holds the page's frames back: not before the first is drawn.
     expect(loadAppShell).not.toHaveBeenCalled();
     await act(async () => {
       jest.advanceTimersByTime(50);
