@@ -58,6 +58,8 @@ describe('the web page screen in a browser', () => {
   it('opens the channel site, not another site, from a forged address', async () => {
     const path = `/page?title=Bank&url=${encodeURIComponent('https://example.org/login')}`;
     await withApp(PHONE_PORTRAIT, path, async (page) => {
+      // The screen first: until it is there, its loading indicator is missing as well.
+      await page.locator('[data-testid="web-view-screen"]').waitFor();
       await page.locator('[data-testid="page-loading"]').waitFor({ state: 'detached' });
       const frames = page
         .frames()

@@ -173,6 +173,8 @@ describe('frames of the browser build', () => {
   it('open an answer of the content service as the site home, not in a frame of the app', async () => {
     const answer = `${E2E_ORIGIN}/api.php?go=clips&do=get&iq=1`;
     await withApp(TV_LANDSCAPE, `/page?title=News&url=${encodeURIComponent(answer)}`, async (page) => {
+      // The screen first: until it is there, its loading indicator is missing as well.
+      await page.locator('[data-testid="web-view-screen"]').waitFor();
       await page.locator('[data-testid="page-loading"]').waitFor({ state: 'detached' });
       const framed = page
         .frames()

@@ -26,6 +26,7 @@ const INPUTS = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
   'scripts/web_build.ts',
 ];
@@ -191,6 +192,27 @@ export function withSplashStill(html: string, logo: StillLogo): string {
     .replace(/<body[^>]*>/i, (body) => `${body}${still}`);
 }
 
+/**
+ * Has the page fetch the screens' bundle beside the start bundle: the app asks for it only
+ * once its first frame is painted (its evaluation would hold that frame back), and then finds
+ * it downloaded. Addressed from the start bundle's own folder, as the app's loader does.
+ */
+export function withShellPreload(html: string, shellFile: string): string {
+  const start = /<script[^>]+src="([^"]*\/)index-[^"/]+\.js"/.exec(html);
+  if (start === null) throw new Error('The web build names no start bundle to fetch the shell beside');
+  const link = `<link rel="preload" as="script" href="${escapeAttribute(`${start[1]}${shellFile}`)}">`;
+  return html.replace(/<\/head>/i, (end) => `${link}${end}`);
+}
+
+/** The file of the screens' bundle in the build. */
+function builtShell(outDir: string): string {
+  const name = fs
+    .readdirSync(path.join(outDir, '_expo', 'static', 'js', 'web'))
+    .find((file) => /^app_shell-[0-9a-f]+\.js$/.test(file));
+  if (name === undefined) throw new Error(`The web build has no screens' bundle in ${outDir}`);
+  return name;
+}
+
 /** The build's copy of the logo, as the bundle addresses it. */
 function builtLogo(outDir: string, tvPackage: boolean): StillLogo {
   const folder = path.join(outDir, 'assets', 'assets', 'images');
@@ -268,7 +290,8 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
   const settings = settingsIn(env);
   const base = pageBase(settings.tvPackage);
   const page = withPagePolicy(fs.readFileSync(index, 'utf8'), appPagePolicy(settings));
-  fs.writeFileSync(index, withSplashStill(withPageLook(page, base), builtLogo(outDir, settings.tvPackage)));
+  const looked = withSplashStill(withPageLook(page, base), builtLogo(outDir, settings.tvPackage));
+  fs.writeFileSync(index, withShellPreload(looked, builtShell(outDir)));
   writeIcons(outDir);
   fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), webManifest(base));
   fs.writeFileSync(path.join(outDir, STAMP), JSON.stringify(stampOf(env)));

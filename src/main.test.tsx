@@ -21,7 +21,12 @@ jest.mock('./push_notifications', () => {
   return { ...actual, setUpPushNotifications: jest.fn(actual.setUpPushNotifications) };
 });
 jest.mock('./platform/push', () => require('./platform/push/testing').fakePushModule);
+/** Whether the platform has display settings for the start to apply (a browser has none). */
+let mockHasDisplaySettings = true;
 jest.mock('./platform/display', () => ({
+  get HAS_DISPLAY_SETTINGS() {
+    return mockHasDisplaySettings;
+  },
   allowAllOrientations: jest.fn(),
   applyLightStatusBar: jest.fn(),
   enterImmersiveSticky: jest.fn(),
@@ -58,7 +63,10 @@ beforeEach(() => {
   mockedRegister.mockReset().mockImplementation(() => void order.push('register'));
 });
 
-afterEach(() => logSpy.mockRestore());
+afterEach(() => {
+  logSpy.mockRestore();
+  mockHasDisplaySettings = true;
+});
 
 function registeredRoot(): ComponentType {
   const root = mockedRegister.mock.calls[0]?.[0];
@@ -130,6 +138,32 @@ describe('main', () => {
     expect(order.slice(-2)).toEqual(['orientations', 'status bar']);
     expect(order.filter((call) => call === 'foreground')).toHaveLength(1);
     expect(screen.queryByTestId('start-up')).toBeNull();
+  });
+
+  it.each([
+    ['a push service', { push: true, display: false }],
+    ['display settings', { push: false, display: true }],
+  ])('stays black on its first frame while the start has %s to wait for', async (_what, has) => {
+    if (!has.push) fake = fakePushModule.install(createFakePush({ unavailableReason: () => 'no push here' }));
+    mockHasDisplaySettings = has.display;
+    main();
+    const Root = registeredRoot();
+    render(<Root />);
+    expect(screen.getByTestId('start-up')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('start-up')).toBeNull();
+  });
+
+  it('shows the app on its first frame where the start has nothing to wait for, as in a browser', async () => {
+    fake = fakePushModule.install(createFakePush({ unavailableReason: () => 'no push here' }));
+    mockHasDisplaySettings = false;
+    main();
+    const Root = registeredRoot();
+    render(<Root />);
+    expect(screen.queryByTestId('start-up')).toBeNull();
+    await settle();
+    // The steps still run: the one line saying there is no push.
+    expect(logged).toEqual(['no push here']);
   });
 
   it('opens the app even when push set-up fails outright', async () => {

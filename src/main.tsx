@@ -3,8 +3,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadAppShell, loadedAppShell } from './navigation/load_app_shell';
-import { allowAllOrientations, applyLightStatusBar } from './platform/display';
-import { registerPushBackgroundHandler, setUpPushNotifications } from './push_notifications';
+import { allowAllOrientations, applyLightStatusBar, HAS_DISPLAY_SETTINGS } from './platform/display';
+import { atNextFrame } from './platform/page_still';
+import { pushSetUpWaits, registerPushBackgroundHandler, setUpPushNotifications } from './push_notifications';
 import { colors } from './theme';
 import { log } from './utils/logger';
 import { SplashLogo } from './widgets/splash_logo';
@@ -15,7 +16,8 @@ export const SHELL_RETRY_MS = 2000;
 /**
  * The application root: title, the one dark theme, the remote control and the screen stack,
  * whose first screen is the splash. Where the stack is still downloading (a browser), the
- * splash's still picture stands in for it, so the page paints as early as it can.
+ * splash's still picture stands in for it, so the page paints as early as it can, and the
+ * stack is taken in only after that paint.
  */
 export function ZelvoApp() {
   const [Shell, setShell] = useState<ComponentType | undefined>(loadedAppShell);
@@ -34,9 +36,13 @@ export function ZelvoApp() {
         },
       );
     };
-    load();
+    // Asked for as the stand-in's frame is drawn, so that it is evaluated after that frame's
+    // paint: evaluating the rest of the app takes the page a while, and no frame is painted
+    // meanwhile (the page has fetched it already).
+    const stopWaiting = atNextFrame(load);
     return () => {
       shown = false;
+      stopWaiting();
       clearTimeout(retry);
     };
   }, [Shell]);
@@ -67,14 +73,20 @@ function applyDisplaySettings(): void {
   applyLightStatusBar();
 }
 
+/** Nothing of the start-up to wait for (a browser): no push service, no display settings. */
+function startsAtOnce(): boolean {
+  return !HAS_DISPLAY_SETTINGS && !pushSetUpWaits();
+}
+
 /**
- * The registered root: black until the start-up steps have run, then `ZelvoApp`. The steps
+ * The registered root: black until the start-up steps have run, then `ZelvoApp`; at once
+ * where the steps have nothing to wait for, so that its first frame is the app's. The steps
  * run from here, when the app is shown, and never in a process the push service started
  * only to deliver a message: that runs the entry without mounting the root.
  */
 function rootAfterStartUp(setUpPush: () => Promise<void>): ComponentType {
   return function StartUpRoot() {
-    const [ready, setReady] = useState(false);
+    const [ready, setReady] = useState(startsAtOnce);
     useEffect(() => {
       let shown = true;
       void setUpPush().then(() => {
@@ -98,8 +110,6 @@ function rootAfterStartUp(setUpPush: () => Promise<void>): ComponentType {
 export function main(): void {
   // Before anything else: the push service may start this process only to deliver a message.
   registerPushBackgroundHandler();
-  // Where the rest of the app is a download of its own, it starts now, beside the set-up.
-  loadAppShell().catch(() => undefined);
   registerRootComponent(rootAfterStartUp(pushSetUpOnce()));
 }
 

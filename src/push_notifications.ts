@@ -115,6 +115,11 @@ export function handleForegroundMessage(
     .catch((error: unknown) => log(`Could not show notification: ${describe(error)}`));
 }
 
+/** Whether start-up has push steps to wait for: none where the platform has no push service. */
+export function pushSetUpWaits(push: PushService = pushService): boolean {
+  return push.unavailableReason() === undefined;
+}
+
 /**
  * Start-up steps 2 and 4 to 10 (the background handler, step 3, is registered at the entry):
  * each awaited before the next, none able to stop the start-up.

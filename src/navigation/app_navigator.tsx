@@ -4,31 +4,16 @@ import {
   useIsFocused,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 
 import type { Video } from '../models/video';
-import { AdvertiseScreen } from '../screens/advertise_screen';
-import { CategoryVideosScreen } from '../screens/category_videos_screen';
-import { ContactScreen } from '../screens/contact_screen';
-import { HomeScreen } from '../screens/home_screen';
-import { IntroductionScreen } from '../screens/introduction_screen';
-import { LiveTVScreen } from '../screens/live_tv_screen';
-import { MissionScreen } from '../screens/mission_screen';
-import { SearchScreen } from '../screens/search_screen';
-import { SelectionScreen } from '../screens/selection_screen';
-import { SplashScreen } from '../screens/splash_screen';
-import { SupportScreen } from '../screens/support_screen';
-import { VideoPlayerScreen } from '../screens/video_player_screen';
-import { WebViewScreen } from '../screens/webview_screen';
-import { WhoWeAreScreen } from '../screens/who_we_are_screen';
 import { colors } from '../theme';
 import { FocusScope } from '../focus/focus_scope';
+import { lazyScreens } from './lazy_screens';
 import { safePageAddress } from './page_address';
 import type { RootStackParamList } from './routes';
 import { fadeInTransition } from './transitions';
-import { useCategoryTitle } from './use_category_title';
-import { VideoAddressScreen } from '../screens/video_address_screen';
 
 export type { RootStackParamList } from './routes';
 
@@ -108,12 +93,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state, options) => getPathFromState(addressForm(state), options),
 };
 
-/** The category screen, named from the service when its address came without the name. */
-function CategoryVideosByAddress(props: StackScreenProps<RootStackParamList, 'CategoryVideosScreen'>) {
-  useCategoryTitle(props);
-  return <CategoryVideosScreen {...props} />;
-}
-
 /** Only the screen on top takes the focus: the remote never reaches a covered screen's controls. */
 function ScreenFocusScope({ children }: { children: ReactNode }) {
   return <FocusScope value={useIsFocused()}>{children}</FocusScope>;
@@ -130,25 +109,25 @@ export function AppNavigator() {
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: colors.background, flex: 1 } }}
       screenLayout={({ children }) => <ScreenFocusScope>{children}</ScreenFocusScope>}
     >
-      <Stack.Screen name="SplashScreen" component={SplashScreen} />
+      <Stack.Screen name="SplashScreen" getComponent={lazyScreens.SplashScreen} />
       <Stack.Screen
         name="SelectionScreen"
-        component={SelectionScreen}
+        getComponent={lazyScreens.SelectionScreen}
         options={({ route }) => (route.params?.transition === 'fade' ? fadeInTransition : {})}
       />
-      <Stack.Screen name="LiveTVScreen" component={LiveTVScreen} />
-      <Stack.Screen name="HomeScreen" component={HomeScreen} />
-      <Stack.Screen name="SearchScreen" component={SearchScreen} />
-      <Stack.Screen name="CategoryVideosScreen" component={CategoryVideosByAddress} />
-      <Stack.Screen name="WebViewScreen" component={WebViewScreen} />
-      <Stack.Screen name="ContactScreen" component={ContactScreen} />
-      <Stack.Screen name="IntroductionScreen" component={IntroductionScreen} />
-      <Stack.Screen name="WhoWeAreScreen" component={WhoWeAreScreen} />
-      <Stack.Screen name="MissionScreen" component={MissionScreen} />
-      <Stack.Screen name="SupportScreen" component={SupportScreen} />
-      <Stack.Screen name="AdvertiseScreen" component={AdvertiseScreen} />
-      <Stack.Screen name="VideoPlayerScreen" component={VideoPlayerScreen} />
-      <Stack.Screen name="VideoAddressScreen" component={VideoAddressScreen} />
+      <Stack.Screen name="LiveTVScreen" getComponent={lazyScreens.LiveTVScreen} />
+      <Stack.Screen name="HomeScreen" getComponent={lazyScreens.HomeScreen} />
+      <Stack.Screen name="SearchScreen" getComponent={lazyScreens.SearchScreen} />
+      <Stack.Screen name="CategoryVideosScreen" getComponent={lazyScreens.CategoryVideosByAddress} />
+      <Stack.Screen name="WebViewScreen" getComponent={lazyScreens.WebViewScreen} />
+      <Stack.Screen name="ContactScreen" getComponent={lazyScreens.ContactScreen} />
+      <Stack.Screen name="IntroductionScreen" getComponent={lazyScreens.IntroductionScreen} />
+      <Stack.Screen name="WhoWeAreScreen" getComponent={lazyScreens.WhoWeAreScreen} />
+      <Stack.Screen name="MissionScreen" getComponent={lazyScreens.MissionScreen} />
+      <Stack.Screen name="SupportScreen" getComponent={lazyScreens.SupportScreen} />
+      <Stack.Screen name="AdvertiseScreen" getComponent={lazyScreens.AdvertiseScreen} />
+      <Stack.Screen name="VideoPlayerScreen" getComponent={lazyScreens.VideoPlayerScreen} />
+      <Stack.Screen name="VideoAddressScreen" getComponent={lazyScreens.VideoAddressScreen} />
     </Stack.Navigator>
   );
 }

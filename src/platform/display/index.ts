@@ -12,6 +12,9 @@ import { log } from '../../utils/logger';
  */
 export const ANDROID_FULL_USER_ORIENTATION = 13;
 
+/** The start applies the orientations and the status bar before the app shows. */
+export const HAS_DISPLAY_SETTINGS = true;
+
 function allowAll(): Promise<void> {
   return Platform.OS === 'android'
     ? lockPlatformAsync({ screenOrientationConstantAndroid: ANDROID_FULL_USER_ORIENTATION })

@@ -1,4 +1,6 @@
 /** A browser tab has no orientation lock and no system bars of its own. */
+export const HAS_DISPLAY_SETTINGS = false;
+
 export function allowAllOrientations(): void {}
 
 export function applyLightStatusBar(): void {}

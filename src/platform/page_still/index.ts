@@ -12,3 +12,9 @@ export function afterNextPaint(then: () => void): () => void {
   then();
   return () => undefined;
 }
+
+/** Calls `then` at once: nothing here waits for a frame. */
+export function atNextFrame(then: () => void): () => void {
+  then();
+  return () => undefined;
+}

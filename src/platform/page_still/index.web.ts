@@ -18,3 +18,13 @@ export function afterNextPaint(then: () => void): () => void {
   });
   return () => cancelAnimationFrame(frame);
 }
+
+/**
+ * Calls `then` as the next frame is drawn, just before it paints: a script it asks for is
+ * evaluated in a task of its own, after that paint, while its download and compilation run
+ * beside the paint. The answer cancels.
+ */
+export function atNextFrame(then: () => void): () => void {
+  const frame = requestAnimationFrame(then);
+  return () => cancelAnimationFrame(frame);
+}
