@@ -107,6 +107,8 @@ async function rowsWhileScrolling(page: Page, lastRow: string): Promise<string[]
       list.scrollTop += list.clientHeight / 2;
       return { rows: found, atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1 };
     });
+    // The list's length is its guess until its last rows are built: an end reached before the
+    // last row is the guess, which grows as the rows come in.
     rows.forEach((row) => seen.add(row));
     // The rows coming into view are built: the last one reaches the foot of the view, or it is
     // the list's last row and the footer follows it. (Before the list has measured its first
@@ -134,7 +136,7 @@ async function rowsWhileScrolling(page: Page, lastRow: string): Promise<string[]
         // The rows seen so far tell what went wrong better than the time-out does.
         () => false,
       );
-    if (!built || (atEnd && step > 2)) break;
+    if (!built || (atEnd && step > 2 && rows.at(-1) === lastRow)) break;
   }
   // The rows the last scroll brought in.
   const last = await page.evaluate(() =>
