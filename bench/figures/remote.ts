@@ -73,6 +73,34 @@ async function walk(page: Page, rate: number): Promise<number[]> {
   );
 }
 
+/**
+ * The plain page's arrow-key mover: the nearest of the boxes (`boxes`, an expression read on each
+ * key) by their centres, the direction of travel weighing 13 times the sideways offset, and the
+ * browser's own `focus()`, which scrolls it into view. On another page (`onApp`) it takes the keys
+ * before the page's own listeners and passes over boxes that are not laid out.
+ */
+function plainMover(boxes: string, onApp: boolean): string {
+  return `addEventListener('keydown', (event) => {
+      const step = { ArrowUp: [0, -1], ArrowDown: [0, 1], ArrowLeft: [-1, 0], ArrowRight: [1, 0] }[event.key];
+      if (!step) return;
+      event.preventDefault();
+      ${onApp ? 'event.stopImmediatePropagation();' : ''}
+      const from = document.activeElement.getBoundingClientRect();
+      let best, bestScore = Infinity;
+      for (const box of ${boxes}) {
+        if (box === document.activeElement) continue;
+        const to = box.getBoundingClientRect();
+        ${onApp ? 'if (to.width === 0 || to.height === 0) continue;' : ''}
+        const dx = (to.left + to.right - from.left - from.right) / 2, dy = (to.top + to.bottom - from.top - from.bottom) / 2;
+        const major = dx * step[0] + dy * step[1];
+        if (major <= 0) continue;
+        const score = major * major * 13 + (step[0] ? dy * dy : dx * dx);
+        if (score < bestScore) { bestScore = score; best = box; }
+      }
+      best?.focus();
+    }, ${onApp});`;
+}
+
 /** The plain page: `count` focusable boxes in rows of 20, with the same focus look. */
 function plainPage(count: number): string {
   const rows = Math.ceil(count / 20);
@@ -93,23 +121,7 @@ function plainPage(count: number): string {
   </style></head><body><div class="page">${boxes}</div><script>
     const all = Array.from(document.querySelectorAll('.box'));
     all[0].focus();
-    addEventListener('keydown', (event) => {
-      const step = { ArrowUp: [0, -1], ArrowDown: [0, 1], ArrowLeft: [-1, 0], ArrowRight: [1, 0] }[event.key];
-      if (!step) return;
-      event.preventDefault();
-      const from = document.activeElement.getBoundingClientRect();
-      let best, bestScore = Infinity;
-      for (const box of all) {
-        if (box === document.activeElement) continue;
-        const to = box.getBoundingClientRect();
-        const dx = (to.left + to.right - from.left - from.right) / 2, dy = (to.top + to.bottom - from.top - from.bottom) / 2;
-        const major = dx * step[0] + dy * step[1];
-        if (major <= 0) continue;
-        const score = major * major * 13 + (step[0] ? dy * dy : dx * dx);
-        if (score < bestScore) { bestScore = score; best = box; }
-      }
-      best?.focus();
-    });
+    ${plainMover('all', false)}
   </script></body></html>`;
 }
 
@@ -149,6 +161,28 @@ async function pageFloorSamples(browser: Browser, url: string, rate: number): Pr
     return await page.evaluate(
       () => (window as unknown as { __remoteProbe: { samples: number[] } }).__remoteProbe.samples,
     );
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The app's page walked by the plain page's mover in place of the app's own key handling: the
+ * same walk on the same page, with the browser's own scrolling into view. What the app's search,
+ * its scrolling and its key handling add is the app's walk against this one.
+ */
+async function pageWalkSamples(browser: Browser, url: string, rate: number): Promise<number[]> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  try {
+    await page.addInitScript(PROBE);
+    await page.addInitScript(
+      plainMover(`document.querySelectorAll('[tabindex]:not([tabindex="-1"])')`, true),
+    );
+    await page.goto(`${url}/home`);
+    await page.waitForSelector('[data-testid="home-content"]', { timeout: 60_000 });
+    await throttle(page, rate);
+    await page.waitForTimeout(1500);
+    return await walk(page, rate);
   } finally {
     await page.close();
   }
@@ -239,6 +273,7 @@ export async function measureRemote(
         css: percentile(await floorSamples(browser, floorRoot, rate, 'css'), 0.5),
         state: percentile(await floorSamples(browser, floorRoot, rate, 'state'), 0.5),
         page: percentile(await pageFloorSamples(browser, server.url, rate), 0.5),
+        walk: percentile(await pageWalkSamples(browser, server.url, rate), 0.5),
       };
       figures.push(
         {
@@ -267,6 +302,15 @@ export async function measureRemote(
           ratio: floors.page / plain,
           goal: goals.p50,
           note: `the focus moved between two neighbouring cards of the home screen by a bare focus(), no search, no scroll, vs the plain page: what the page itself costs a focus move`,
+        },
+        {
+          name: `Remote${cpu}: the app against its own page walked by the plain page's mover, p50`,
+          value: app,
+          baseline: floors.walk,
+          unit: 'ms',
+          ratio: app / floors.walk,
+          goal: goals.p50,
+          note: `the same walk on the home screen with the plain page's mover and the browser's own scrolling in place of the app's key handling (${(floors.walk / plain).toFixed(2)}x the plain page): what the app's search, scrolling and key handling add`,
         },
         {
           name: `Remote${cpu}: the app against the react-native-web floor (CSS), p50`,
