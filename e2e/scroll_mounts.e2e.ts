@@ -281,7 +281,15 @@ async function archiveInOnePage(page: Page): Promise<void> {
 }
 
 describe('a focus move that scrolls builds at most one row of controls', () => {
-  it('on the home screen, down from row to row', async () => {
+  it.each([
+    { moving: 'down from row to row', key: 'ArrowDown' as const, presses: 8, list: 'home-content' },
+    {
+      moving: 'along a row past its right edge',
+      key: 'ArrowRight' as const,
+      presses: 14,
+      list: 'video-row-list',
+    },
+  ])('on the home screen, $moving', async ({ key, presses, list }) => {
     await withApp(
       TV_LANDSCAPE,
       '/home',
@@ -289,31 +297,10 @@ describe('a focus move that scrolls builds at most one row of controls', () => {
         await openHomeAtFirstRow(page);
         const worth = await homeRowWorth(page);
         const moves = await walk(page, {
-          key: 'ArrowDown',
-          presses: 8,
-          scroller: '[data-testid="home-content"]',
-          nextWithin: '[data-testid="home-content"]',
-        });
-        expect(moves.filter((move) => !move.to.startsWith('video-card-'))).toEqual([]);
-        expectScrolled(moves);
-        expect({ worth, faults: faults(moves, worth) }).toEqual({ worth, faults: [] });
-      },
-      { initScript: MOUNT_COUNTER },
-    );
-  });
-
-  it('on the home screen, along a row past its right edge', async () => {
-    await withApp(
-      TV_LANDSCAPE,
-      '/home',
-      async (page) => {
-        await openHomeAtFirstRow(page);
-        const worth = await homeRowWorth(page);
-        const moves = await walk(page, {
-          key: 'ArrowRight',
-          presses: 14,
-          scroller: '[data-testid="video-row-list"]',
-          nextWithin: '[data-testid="video-row-list"]',
+          key,
+          presses,
+          scroller: `[data-testid="${list}"]`,
+          nextWithin: `[data-testid="${list}"]`,
         });
         expect(moves.filter((move) => !move.to.startsWith('video-card-'))).toEqual([]);
         expectScrolled(moves);
