@@ -204,20 +204,29 @@ export function withShellPreload(html: string, shellFile: string): string {
   return html.replace(/<\/head>/i, (end) => `${link}${end}`);
 }
 
+/** The name of the build's one file in `folder` whose name matches `pattern`. */
+function builtFile(folder: string, pattern: RegExp, what: string): string {
+  const name = fs.readdirSync(folder).find((file) => pattern.test(file));
+  if (name === undefined) throw new Error(`The web build has no ${what} in ${folder}`);
+  return name;
+}
+
 /** The file of the screens' bundle in the build. */
 function builtShell(outDir: string): string {
-  const name = fs
-    .readdirSync(path.join(outDir, '_expo', 'static', 'js', 'web'))
-    .find((file) => /^app_shell-[0-9a-f]+\.js$/.test(file));
-  if (name === undefined) throw new Error(`The web build has no screens' bundle in ${outDir}`);
-  return name;
+  return builtFile(
+    path.join(outDir, '_expo', 'static', 'js', 'web'),
+    /^app_shell-[0-9a-f]+\.js$/,
+    "screens' bundle",
+  );
 }
 
 /** The build's copy of the logo, as the bundle addresses it. */
 function builtLogo(outDir: string, tvPackage: boolean): StillLogo {
-  const folder = path.join(outDir, 'assets', 'assets', 'images');
-  const name = fs.readdirSync(folder).find((file) => /^logo\.[0-9a-f]+\.png$/.test(file));
-  if (name === undefined) throw new Error(`The web build has no copy of the logo in ${folder}`);
+  const name = builtFile(
+    path.join(outDir, 'assets', 'assets', 'images'),
+    /^logo\.[0-9a-f]+\.png$/,
+    'copy of the logo',
+  );
   return {
     href: `${pageBase(tvPackage)}assets/assets/images/${name}`,
     ...pngSize(fs.readFileSync(LOGO)),

@@ -62,8 +62,8 @@ async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-async function walk(page: Page, rate: number): Promise<number[]> {
-  for (const key of WALK) {
+async function walk(page: Page, rate: number, keys: readonly string[] = WALK): Promise<number[]> {
+  for (const key of keys) {
     await page.keyboard.press(key);
     // Each press settles (its 200 ms focus look included) before the next.
     await page.waitForTimeout(150 + 100 * rate);
@@ -143,50 +143,48 @@ const PAGE_FLOOR_MOVER = `(() => {
 })();`;
 
 /** Presses of the page floor: Right and Left in turn, each a focus move without a scroll. */
-const PAGE_FLOOR_PRESSES = 20;
+const PAGE_FLOOR_KEYS = Array.from({ length: 20 }, (_, press) =>
+  press % 2 === 0 ? 'ArrowRight' : 'ArrowLeft',
+);
 
-async function pageFloorSamples(browser: Browser, url: string, rate: number): Promise<number[]> {
+/** The home screen with `mover` taking the keys before the app, throttled, walked over `keys`. */
+async function moverSamples(
+  browser: Browser,
+  url: string,
+  rate: number,
+  mover: string,
+  keys: readonly string[],
+): Promise<number[]> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   try {
     await page.addInitScript(PROBE);
-    await page.addInitScript(PAGE_FLOOR_MOVER);
+    await page.addInitScript(mover);
     await page.goto(`${url}/home`);
     await page.waitForSelector('[data-testid^="browse-card-"]', { timeout: 60_000 });
     await throttle(page, rate);
     await page.waitForTimeout(1500);
-    for (let press = 0; press < PAGE_FLOOR_PRESSES; press += 1) {
-      await page.keyboard.press(press % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
-      await page.waitForTimeout(150 + 100 * rate);
-    }
-    return await page.evaluate(
-      () => (window as unknown as { __remoteProbe: { samples: number[] } }).__remoteProbe.samples,
-    );
+    return await walk(page, rate, keys);
   } finally {
     await page.close();
   }
 }
+
+const pageFloorSamples = (browser: Browser, url: string, rate: number) =>
+  moverSamples(browser, url, rate, PAGE_FLOOR_MOVER, PAGE_FLOOR_KEYS);
 
 /**
  * The app's page walked by the plain page's mover in place of the app's own key handling: the
  * same walk on the same page, with the browser's own scrolling into view. What the app's search,
  * its scrolling and its key handling add is the app's walk against this one.
  */
-async function pageWalkSamples(browser: Browser, url: string, rate: number): Promise<number[]> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-  try {
-    await page.addInitScript(PROBE);
-    await page.addInitScript(
-      plainMover(`document.querySelectorAll('[tabindex]:not([tabindex="-1"])')`, true),
-    );
-    await page.goto(`${url}/home`);
-    await page.waitForSelector('[data-testid="home-content"]', { timeout: 60_000 });
-    await throttle(page, rate);
-    await page.waitForTimeout(1500);
-    return await walk(page, rate);
-  } finally {
-    await page.close();
-  }
-}
+const pageWalkSamples = (browser: Browser, url: string, rate: number) =>
+  moverSamples(
+    browser,
+    url,
+    rate,
+    plainMover(`document.querySelectorAll('[tabindex]:not([tabindex="-1"])')`, true),
+    WALK,
+  );
 
 /** How the floor app draws its focus look: the page's `:focus` rule, or each control's React state. */
 export type FloorLook = 'css' | 'state';
